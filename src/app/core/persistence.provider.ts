@@ -1,0 +1,262 @@
+import { Injectable } from '@angular/core';
+
+import { ExternalStorage, ExternalStorageAnswer } from '../platform/external-storage';
+import { AppFileSystem } from '../platform/file-system';
+import { KeyValueDatabase } from '../platform/key-value-database';
+import { NativePlatform } from '../platform/native-platform';
+import { CacheResult } from './cache-result';
+import { SecretCipher } from './secret-cipher';
+
+const CACHE_FOLDERS = ['imageCache', 'musicCache', 'podcastCache'] as const;
+
+/** Keys and folders of the app's earlier generation, removed once by `velmoraMigration`. */
+const LEGACY_KEYS = [
+  'cachedImages',
+  'cacheOptimized',
+  'cacheOptimizationDeclined',
+  'currentCacheSize',
+  'allCachedFiles',
+  'cachedSongs',
+  'cachedAlbums',
+  'cachedFolders',
+  'cachedPlaylists',
+  'cachedSongUse',
+  'cachedIndividualSongs',
+  'credentials',
+  'preferences',
+];
+const LEGACY_FOLDERS = ['music', 'images'];
+
+export interface SdCardEntry {
+  type?: string;
+  filePath?: string;
+  [member: string]: unknown;
+}
+
+/** The app's only road to durable storage: the state records, the cache folders and the SD card. */
+@Injectable()
+export class PersistenceProvider {
+  private storageBase = '';
+  /** The last write issued per key; each new write waits for it, so writes land in call order. */
+  private pendingWrites = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private db: KeyValueDatabase,
+    private cipher: SecretCipher,
+    private fileSystem: AppFileSystem,
+    private externalStorage: ExternalStorage,
+    private platform: NativePlatform,
+  ) {}
+
+  init(): Promise<void> {
+    return this.db.open(this.platform.isNative);
+  }
+
+  /** Takes the record's text at the moment of the call; later changes to the record do not reach this write. */
+  setObject(key: string, record: unknown): Promise<void> {
+    const text = JSON.stringify(record);
+    return this.queueWrite(key, async () => {
+      await this.db.set(key, key === 'userState' ? await this.sealPassword(text) : text);
+    });
+  }
+
+  async getObject(key: string): Promise<unknown> {
+    const text = await this.db.get(key);
+    if (text === null) {
+      return null;
+    }
+    const record: unknown = JSON.parse(text);
+    if (key === 'userState' && isObject(record)) {
+      await this.openPassword(record);
+    }
+    return record;
+  }
+
+  async initFileStorage(location: string, extStorageLocation?: string): Promise<void> {
+    if (!this.fileSystem.available) {
+      return;
+    }
+    if (location === 'internal') {
+      this.storageBase = await this.fileSystem.dataDirectory();
+    } else if (location === 'external') {
+      this.storageBase = `${extStorageLocation}/`;
+    }
+    for (const folder of CACHE_FOLDERS) {
+      void this.createFolderIfMissing(this.storageBase + folder);
+    }
+  }
+
+  getImageCacheDir(): string {
+    return `${this.storageBase}imageCache/`;
+  }
+
+  getMusicCacheDir(): string {
+    return `${this.storageBase}musicCache/`;
+  }
+
+  getPodcastCacheDir(): string {
+    return `${this.storageBase}podcastCache/`;
+  }
+
+  delImageFile(name: string): Promise<CacheResult> {
+    return this.deleteFile(this.getImageCacheDir() + name);
+  }
+
+  delMusicFile(name: string): Promise<CacheResult> {
+    return this.deleteFile(this.getMusicCacheDir() + name);
+  }
+
+  delPodcastFile(name: string): Promise<CacheResult> {
+    return this.deleteFile(this.getPodcastCacheDir() + name);
+  }
+
+  clearUser(): Promise<void> {
+    return this.removeKey('userState');
+  }
+
+  clearSubsonic(): Promise<void> {
+    return this.removeKey('subsonicState');
+  }
+
+  clearQueueState(): Promise<void> {
+    return this.removeKey('queueState');
+  }
+
+  clearBookmarkState(): Promise<void> {
+    return this.removeKey('bookmarkState');
+  }
+
+  clearScrobbleQueueState(): Promise<void> {
+    return this.removeKey('scrobbleQueueState');
+  }
+
+  clearImageCache(): Promise<void> {
+    return this.emptyCacheFolder('imageCache', 'imageCacheState');
+  }
+
+  clearMusicCache(): Promise<void> {
+    return this.emptyCacheFolder('musicCache', 'musicCacheState');
+  }
+
+  clearPodcastCache(): Promise<void> {
+    return this.emptyCacheFolder('podcastCache', 'podcastCacheState');
+  }
+
+  async velmoraMigration(): Promise<void> {
+    if (!this.fileSystem.available) {
+      return;
+    }
+    for (const key of LEGACY_KEYS) {
+      await this.removeKey(key);
+    }
+    for (const folder of LEGACY_FOLDERS) {
+      void this.removeFolderIfPresent(this.storageBase + folder);
+    }
+  }
+
+  /** The SD card's application folder entry, or an empty record when there is none. */
+  async getExternalSdCardDetails(): Promise<SdCardEntry> {
+    try {
+      const entries = await this.externalStorage.getExternalSdCardDetails();
+      const card = entries.find((entry) => isObject(entry) && entry['type'] === 'application');
+      return card ? (card as SdCardEntry) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  isExternalStorageAuthorized(): Promise<boolean> {
+    return this.externalStorage.isExternalStorageAuthorized();
+  }
+
+  requestExternalStorageAuthorization(): Promise<ExternalStorageAnswer> {
+    return this.externalStorage.requestExternalStorageAuthorization();
+  }
+
+  private removeKey(key: string): Promise<void> {
+    return this.queueWrite(key, () => this.db.remove(key));
+  }
+
+  private queueWrite(key: string, write: () => Promise<void>): Promise<void> {
+    const previous = this.pendingWrites.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(write);
+    this.pendingWrites.set(key, next);
+    void next
+      .catch(() => undefined)
+      .then(() => {
+        if (this.pendingWrites.get(key) === next) {
+          this.pendingWrites.delete(key);
+        }
+      });
+    return next;
+  }
+
+  private async sealPassword(text: string): Promise<string> {
+    const record = JSON.parse(text) as Record<string, unknown>;
+    const password = record['password'];
+    if (typeof password !== 'string' || password === '') {
+      return text;
+    }
+    record['password'] = await this.cipher.seal(password);
+    return JSON.stringify(record);
+  }
+
+  /**
+   * A password stored in plain text by an older version is read as it stands (the next save protects it).
+   * One that cannot be restored must not stop start-up: the account then counts as not verified.
+   */
+  private async openPassword(record: Record<string, unknown>): Promise<void> {
+    const stored = record['password'];
+    if (typeof stored === 'string' || stored === undefined) {
+      return;
+    }
+    const password = await this.cipher.open(stored);
+    record['password'] = password ?? '';
+    if (password === null) {
+      record['verified'] = false;
+    }
+  }
+
+  private async emptyCacheFolder(folder: string, key: string): Promise<void> {
+    if (this.fileSystem.available) {
+      const path = this.storageBase + folder;
+      if (await this.fileSystem.exists(path)) {
+        await this.fileSystem.removeDir(path);
+      }
+      await this.fileSystem.createDir(path);
+    }
+    await this.removeKey(key);
+  }
+
+  private async createFolderIfMissing(path: string): Promise<void> {
+    try {
+      if (!(await this.fileSystem.exists(path))) {
+        await this.fileSystem.createDir(path);
+      }
+    } catch {
+      // The folder stays missing; the caches' downloads into it then fail with their own results.
+    }
+  }
+
+  private async removeFolderIfPresent(path: string): Promise<void> {
+    try {
+      if (await this.fileSystem.exists(path)) {
+        await this.fileSystem.removeDir(path);
+      }
+    } catch {
+      // A leftover folder of the earlier generation is harmless.
+    }
+  }
+
+  private async deleteFile(path: string): Promise<CacheResult> {
+    try {
+      return { status: 'success', data: await this.fileSystem.removeFile(path) };
+    } catch (err) {
+      return { status: 'error', data: err };
+    }
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,287 @@
+import { Injectable, NgZone } from '@angular/core';
+
+import { PersistenceProvider } from './persistence.provider';
+import {
+  clearedUserState,
+  defaultAppState,
+  defaultBookmarkState,
+  defaultImageCacheState,
+  defaultMusicCacheState,
+  defaultPlayerState,
+  defaultPodcastCacheState,
+  defaultQueueState,
+  defaultScrobbleQueueState,
+  defaultSubsonicState,
+  defaultUserState,
+  YEAR_LIST,
+} from './store-defaults';
+import {
+  AppState,
+  BookmarkState,
+  ImageCacheState,
+  MusicCacheState,
+  PersistedRecordName,
+  PlayerState,
+  PodcastCacheState,
+  QueueState,
+  ScrobbleQueueState,
+  SubsonicState,
+  UserState,
+} from './store.models';
+
+const PERSISTED_RECORDS: readonly PersistedRecordName[] = [
+  'userState',
+  'subsonicState',
+  'imageCacheState',
+  'musicCacheState',
+  'podcastCacheState',
+  'queueState',
+  'bookmarkState',
+  'scrobbleQueueState',
+];
+
+/**
+ * The one owner of application state. Records are changed in place by their users; whoever changes a
+ * persisted record calls its save, which writes the whole record as it is at the moment of the call.
+ */
+@Injectable()
+export class StoreProvider {
+  userState: UserState = defaultUserState();
+  appState: AppState = defaultAppState();
+  playerState: PlayerState = defaultPlayerState();
+  subsonicState: SubsonicState = defaultSubsonicState();
+  queueState: QueueState = defaultQueueState();
+  bookmarkState: BookmarkState = defaultBookmarkState();
+  scrobbleQueueState: ScrobbleQueueState = defaultScrobbleQueueState();
+  imageCacheState: ImageCacheState = defaultImageCacheState();
+  musicCacheState: MusicCacheState = defaultMusicCacheState();
+  podcastCacheState: PodcastCacheState = defaultPodcastCacheState();
+  readonly yearList = YEAR_LIST;
+
+  constructor(
+    private persist: PersistenceProvider,
+    private zone: NgZone,
+  ) {}
+
+  async init(): Promise<boolean> {
+    for (const name of PERSISTED_RECORDS) {
+      const stored = await this.readStoredRecord(name);
+      if (stored !== null) {
+        this.records()[name] = stored;
+      }
+    }
+    await this.persist.initFileStorage(this.userState.cacheLocation, this.userState.extStorageLocation);
+    await this.runMigrations();
+    return true;
+  }
+
+  /** Members are tested by presence only: one present with any value, false included, stays. */
+  async runMigrations(): Promise<void> {
+    const user = this.userState as Partial<UserState>;
+    const missing = (record: object, member: string) => !(member in record);
+
+    if (missing(this.subsonicState, 'podcasts')) {
+      this.subsonicState.podcasts = {};
+      void this.saveQuietly(() => this.saveSubsonicState());
+    }
+    if (missing(user, 'skipFwdInt')) {
+      user.skipFwdInt = 30;
+      user.skipBckInt = 10;
+      void this.saveQuietly(() => this.saveUserState());
+    }
+    if (missing(user, 'useSystemTheme') || missing(user, 'preferredTheme')) {
+      user.useSystemTheme = true;
+      user.preferredTheme = 'light';
+      void this.saveQuietly(() => this.saveUserState());
+    }
+    if (user.velmoraMigrated !== true) {
+      await this.persist.velmoraMigration();
+      user.velmoraMigrated = true;
+      await this.saveUserState();
+    }
+    const userDefaults: [keyof UserState, UserState[keyof UserState]][] = [
+      ['legacyAuth', false],
+      ['serverVersion', 0],
+    ];
+    for (const [member, value] of userDefaults) {
+      this.addMissingUserMember(member, value);
+    }
+    if (missing(this.musicCacheState, 'starredSongs')) {
+      this.musicCacheState.starredSongs = [];
+      void this.saveQuietly(() => this.saveMusicCacheState());
+    }
+    const laterUserDefaults: [keyof UserState, UserState[keyof UserState]][] = [
+      ['recommendedEnabled', true],
+      ['improvedSearch', false],
+      ['randomListLength', 50],
+      ['cacheFormat', 'mp3'],
+      ['suspendTimer', 300],
+      ['autonameBookmarks', false],
+      ['enableFanartTV', false],
+      ['doNotShowPermsNotice', false],
+      ['enableReactiveColors', true],
+    ];
+    for (const [member, value] of laterUserDefaults) {
+      this.addMissingUserMember(member, value);
+    }
+  }
+
+  setLoadComplete(flag: boolean): void {
+    this.appState.loadComplete = flag;
+  }
+
+  updatePlayerProgress(seconds: number, percent: number): void {
+    this.zone.run(() => {
+      this.playerState.currentTrackTime = seconds;
+      this.playerState.currentTrackProg = percent;
+    });
+  }
+
+  resetPlayerProgress(): void {
+    this.updatePlayerProgress(0, 0);
+  }
+
+  saveUserState(): Promise<void> {
+    return this.persist.setObject('userState', this.userState);
+  }
+
+  saveSubsonicState(): Promise<void> {
+    return this.persist.setObject('subsonicState', this.subsonicState);
+  }
+
+  saveImageCacheState(): Promise<void> {
+    return this.persist.setObject('imageCacheState', this.imageCacheState);
+  }
+
+  saveMusicCacheState(): Promise<void> {
+    return this.persist.setObject('musicCacheState', this.musicCacheState);
+  }
+
+  savePodcastCacheState(): Promise<void> {
+    return this.persist.setObject('podcastCacheState', this.podcastCacheState);
+  }
+
+  saveQueueState(): Promise<void> {
+    return this.persist.setObject('queueState', this.queueState);
+  }
+
+  saveBookmarkState(): Promise<void> {
+    return this.persist.setObject('bookmarkState', this.bookmarkState);
+  }
+
+  saveScrobbleQueueState(): Promise<void> {
+    return this.persist.setObject('scrobbleQueueState', this.scrobbleQueueState);
+  }
+
+  async clearUserState(): Promise<void> {
+    await this.persist.clearUser();
+    this.userState = clearedUserState() as UserState;
+    await this.saveUserState();
+  }
+
+  async clearSubsonicState(): Promise<void> {
+    await this.persist.clearSubsonic();
+    this.subsonicState = defaultSubsonicState();
+  }
+
+  async clearImageCacheState(): Promise<void> {
+    await this.persist.clearImageCache();
+    this.imageCacheState = defaultImageCacheState();
+    void this.saveQuietly(() => this.saveImageCacheState());
+    this.updateCacheUsedPercentage();
+  }
+
+  async clearMusicCacheState(): Promise<void> {
+    await this.persist.clearMusicCache();
+    this.musicCacheState = defaultMusicCacheState();
+    void this.saveQuietly(() => this.saveMusicCacheState());
+    this.updateCacheUsedPercentage();
+  }
+
+  async clearPodcastCacheState(): Promise<void> {
+    await this.persist.clearPodcastCache();
+    this.podcastCacheState = defaultPodcastCacheState();
+    void this.saveQuietly(() => this.savePodcastCacheState());
+    this.updateCacheUsedPercentage();
+  }
+
+  async clearQueueState(): Promise<void> {
+    await this.persist.clearQueueState();
+    this.queueState = defaultQueueState();
+  }
+
+  async clearScrobbleQueueState(): Promise<void> {
+    await this.persist.clearScrobbleQueueState();
+    this.scrobbleQueueState = defaultScrobbleQueueState();
+  }
+
+  async clearBookmarkState(): Promise<void> {
+    await this.persist.clearBookmarkState();
+    this.bookmarkState = defaultBookmarkState();
+    await this.saveBookmarkState();
+  }
+
+  /** Logout: every persisted record back to its default and the cache folders emptied. */
+  async clearStore(): Promise<void> {
+    await this.clearImageCacheState();
+    await this.clearMusicCacheState();
+    await this.clearPodcastCacheState();
+    await this.clearUserState();
+    await this.clearSubsonicState();
+    await this.clearQueueState();
+    await this.clearScrobbleQueueState();
+    await this.clearBookmarkState();
+    this.updateCacheUsedPercentage();
+  }
+
+  /** Drops the downloaded episodes, the saved queue and the library copy; keeps songs, settings and bookmarks. */
+  async clearDataCache(): Promise<void> {
+    await this.clearPodcastCacheState();
+    await this.clearQueueState();
+    await this.clearSubsonicState();
+  }
+
+  updateCacheUsedPercentage(): void {
+    const used = this.musicCacheState.usedSpace + this.podcastCacheState.usedSpace;
+    this.appState.cacheUsedPercent = Math.floor((used / this.userState.cacheMaxSize) * 100);
+  }
+
+  private addMissingUserMember(member: keyof UserState, value: UserState[keyof UserState]): void {
+    if (!(member in this.userState)) {
+      (this.userState as unknown as Record<string, unknown>)[member] = value;
+      void this.saveQuietly(() => this.saveUserState());
+    }
+  }
+
+  /** A damaged stored record keeps the default, so that start-up goes on and the other records still load. */
+  private async readStoredRecord(name: PersistedRecordName): Promise<unknown> {
+    try {
+      const stored = await this.persist.getObject(name);
+      return isRecord(stored) ? stored : null;
+    } catch (err) {
+      console.error(`The stored ${name} could not be read; its default stays.`, describe(err));
+      return null;
+    }
+  }
+
+  /** Saves that nobody waits for must not surface as unhandled rejections. */
+  private async saveQuietly(save: () => Promise<void>): Promise<void> {
+    try {
+      await save();
+    } catch (err) {
+      console.error('A save failed.', describe(err));
+    }
+  }
+
+  private records(): Record<PersistedRecordName, unknown> {
+    return this as unknown as Record<PersistedRecordName, unknown>;
+  }
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,85 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * Holds the AES-GCM key that protects secrets at rest. The key never leaves the store in a usable
+ * raw form: in the browser it is a non-extractable WebCrypto key, on a device the Keystore/Keychain holds it.
+ * `getKey` answers null where no secure store is available; callers then keep their secrets in memory only.
+ */
+export abstract class SecureKeyStore {
+  abstract getKey(): Promise<CryptoKey | null>;
+}
+
+const KEY_NAME = 'userState.password';
+const AES_GCM = { name: 'AES-GCM', length: 256 } as const;
+
+export class IndexedDbKeyStore extends SecureKeyStore {
+  private key: Promise<CryptoKey | null> | null = null;
+
+  constructor(private indexedDb: IDBFactory | undefined = globalThis.indexedDB) {
+    super();
+  }
+
+  getKey(): Promise<CryptoKey | null> {
+    this.key ??= this.loadOrCreate().catch(() => null);
+    return this.key;
+  }
+
+  private async loadOrCreate(): Promise<CryptoKey | null> {
+    if (!this.indexedDb || !globalThis.crypto?.subtle) {
+      return null;
+    }
+    const db = await request(this.indexedDb.open('velmora-keys', 1), (open) =>
+      open.result.createObjectStore('keys'),
+    );
+    try {
+      const stored = await request<CryptoKey | undefined>(
+        db.transaction('keys').objectStore('keys').get(KEY_NAME),
+      );
+      if (stored) {
+        return stored;
+      }
+      const created = await crypto.subtle.generateKey(AES_GCM, false, ['encrypt', 'decrypt']);
+      // `add` refuses to overwrite a key another tab stored first; that key wins.
+      await request(db.transaction('keys', 'readwrite').objectStore('keys').add(created, KEY_NAME)).catch(
+        () => undefined,
+      );
+      return (
+        (await request<CryptoKey | undefined>(db.transaction('keys').objectStore('keys').get(KEY_NAME))) ??
+        null
+      );
+    } finally {
+      db.close();
+    }
+  }
+}
+
+export class NativeKeyStore extends SecureKeyStore {
+  private key: Promise<CryptoKey | null> | null = null;
+
+  getKey(): Promise<CryptoKey | null> {
+    this.key ??= this.loadOrCreate().catch(() => null);
+    return this.key;
+  }
+
+  private async loadOrCreate(): Promise<CryptoKey | null> {
+    let raw = await SecureStorage.getItem(KEY_NAME);
+    if (!raw) {
+      const bytes = crypto.getRandomValues(new Uint8Array(32));
+      raw = btoa(String.fromCharCode(...bytes));
+      await SecureStorage.setItem(KEY_NAME, raw);
+    }
+    const bytes = Uint8Array.from(atob(raw), (c) => c.charCodeAt(0));
+    return crypto.subtle.importKey('raw', bytes, AES_GCM, false, ['encrypt', 'decrypt']);
+  }
+}
+
+function request<T>(req: IDBRequest<T>, upgrade?: (open: IDBOpenDBRequest) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (upgrade) {
+      const open = req as unknown as IDBOpenDBRequest;
+      open.onupgradeneeded = () => upgrade(open);
+    }
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
