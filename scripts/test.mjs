@@ -45,10 +45,5 @@ if (missing.length > 0) {
 }
 
 run('Unit tests', 'npx', ['ng', 'test', '--watch=false']);
-  'vitest',
-  'run',
-  '--config',
-  'vitest.integration.config.ts',
-]);
 run('Production build', 'npx', ['ng', 'build']);
 run('Browser tests', 'npx', ['playwright', 'test']);
