@@ -23,7 +23,13 @@ const RUNS = 5;
 const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
 
 function newStore(db: MemoryKeyValueDatabase): StoreProvider {
-  const persist = new PersistenceProvider(db, new SecretCipher(new TestKeyStore()), new NoFileSystem(), new NoExternalStorage(), new Browser());
+  const persist = new PersistenceProvider(
+    db,
+    new SecretCipher(new TestKeyStore()),
+    new NoFileSystem(),
+    new NoExternalStorage(),
+    new Browser(),
+  );
   return new StoreProvider(persist, zone);
 }
 
