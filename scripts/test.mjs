@@ -45,5 +45,11 @@ if (missing.length > 0) {
 }
 
 run('Unit tests', 'npx', ['ng', 'test', '--watch=false']);
+run('Integration tests against the test servers', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'vitest.integration.config.ts',
+]);
 run('Production build', 'npx', ['ng', 'build']);
 run('Browser tests', 'npx', ['playwright', 'test']);

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Integration tests against real Subsonic servers (supysonic behind our front server), started once
+// for the run by the global setup. Needs the Debian packages named in e2e/server/debian-packages.ts.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/api/**/*.test.ts', 'e2e/server/**/*.test.ts'],
+    globalSetup: ['e2e/server/global-setup.ts'],
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
+  },
+});
