@@ -1,12 +1,34 @@
 import { Provider } from '@angular/core';
+import { AndroidPermissions } from '@awesome-cordova-plugins/android-permissions/ngx';
+import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
 import { Diagnostic } from '@awesome-cordova-plugins/diagnostic/ngx';
 import { Storage } from '@ionic/storage-angular';
 
+import {
+  AppLifecycleNotices,
+  CapacitorAppLifecycleNotices,
+  NoAppLifecycleNotices,
+} from './app-lifecycle-notices';
+import {
+  BackgroundModeControl,
+  CordovaBackgroundModeControl,
+  NoBackgroundModeControl,
+} from './background-mode';
+import { PaletteExtractor } from './colour-palette';
+import { DarkModePreference } from './dark-mode-preference';
+import { CapacitorDeviceInfo, DeviceInfo, NoDeviceInfo } from './device-info';
 import { DiagnosticExternalStorage, ExternalStorage, NoExternalStorage } from './external-storage';
 import { AppFileSystem, CapacitorFileSystem, NoFileSystem } from './file-system';
 import { IonicKeyValueDatabase, KeyValueDatabase } from './key-value-database';
+import { CapacitorLocalNotifier, LocalNotifier, NoLocalNotifier } from './local-notifier';
 import { CapacitorPlatform, NativePlatform } from './native-platform';
+import { CapacitorNativeSplash, NativeSplash, NoNativeSplash } from './native-splash';
+import { CapacitorNetworkInfo, NetworkInfo, NoNetworkInfo } from './network-info';
+import { CapacitorOrientationLock, NoOrientationLock, OrientationLock } from './orientation-lock';
+import { CordovaRuntimePermissions, NoRuntimePermissions, RuntimePermissions } from './runtime-permissions';
+import { CapacitorScreenKeepAwake, ScreenKeepAwake, WakeLockScreenKeepAwake } from './screen-keep-awake';
 import { IndexedDbKeyStore, NativeKeyStore, SecureKeyStore } from './secure-key-store';
+import { CapacitorStatusBar, NoStatusBar, StatusBarControl } from './status-bar';
 
 /**
  * The adapters over the phone's services, each in its device form on a phone and in its browser form in
@@ -30,5 +52,44 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
         native ? new DiagnosticExternalStorage(diagnostic) : new NoExternalStorage(),
       deps: [Diagnostic],
     },
+    { provide: NetworkInfo, useFactory: () => (native ? new CapacitorNetworkInfo() : new NoNetworkInfo()) },
+    {
+      provide: AppLifecycleNotices,
+      useFactory: () => (native ? new CapacitorAppLifecycleNotices() : new NoAppLifecycleNotices()),
+    },
+    {
+      provide: ScreenKeepAwake,
+      useFactory: () => (native ? new CapacitorScreenKeepAwake() : new WakeLockScreenKeepAwake()),
+    },
+    {
+      provide: LocalNotifier,
+      useFactory: () => (native ? new CapacitorLocalNotifier() : new NoLocalNotifier()),
+    },
+    BackgroundMode,
+    {
+      provide: BackgroundModeControl,
+      useFactory: (backgroundMode: BackgroundMode) =>
+        native ? new CordovaBackgroundModeControl(backgroundMode) : new NoBackgroundModeControl(),
+      deps: [BackgroundMode],
+    },
+    AndroidPermissions,
+    {
+      provide: RuntimePermissions,
+      useFactory: (androidPermissions: AndroidPermissions) =>
+        native ? new CordovaRuntimePermissions(androidPermissions) : new NoRuntimePermissions(),
+      deps: [AndroidPermissions],
+    },
+    {
+      provide: OrientationLock,
+      useFactory: () => (native ? new CapacitorOrientationLock() : new NoOrientationLock()),
+    },
+    {
+      provide: NativeSplash,
+      useFactory: () => (native ? new CapacitorNativeSplash() : new NoNativeSplash()),
+    },
+    { provide: StatusBarControl, useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()) },
+    { provide: DeviceInfo, useFactory: () => (native ? new CapacitorDeviceInfo() : new NoDeviceInfo()) },
+    { provide: DarkModePreference, useFactory: () => new DarkModePreference() },
+    { provide: PaletteExtractor, useFactory: () => new PaletteExtractor() },
   ];
 }

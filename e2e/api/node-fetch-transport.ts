@@ -1,0 +1,36 @@
+import { HttpOutcome, HttpTransport } from '../../src/app/platform/http-transport';
+
+/**
+ * The built-in transport's behaviour over Node's fetch, for running the app's REST client in Node: no answer
+ * is status 0 with "Unknown Error", an answer outside 2xx or a 2xx body that is no JSON its status and
+ * reason phrase, an empty body no value.
+ */
+export class NodeFetchTransport extends HttpTransport {
+  readonly addresses: string[] = [];
+
+  async getJson(url: string): Promise<HttpOutcome> {
+    this.addresses.push(url);
+    let status: number;
+    let statusText: string;
+    let text: string;
+    try {
+      const answer = await fetch(url);
+      status = answer.status;
+      statusText = answer.statusText;
+      text = await answer.text();
+    } catch {
+      return { ok: false, failure: { status: 0, statusText: 'Unknown Error' } };
+    }
+    if (status < 200 || status > 299) {
+      return { ok: false, failure: { status, statusText } };
+    }
+    if (text.trim() === '') {
+      return { ok: true, status, body: undefined };
+    }
+    try {
+      return { ok: true, status, body: JSON.parse(text) as unknown };
+    } catch {
+      return { ok: false, failure: { status, statusText } };
+    }
+  }
+}

@@ -1,0 +1,30 @@
+/** The error record of a failed request: the server's own, or one the client sets for a failed exchange. */
+export interface ApiError {
+  code: number;
+  message?: string;
+}
+
+/**
+ * What every request of the REST client completes with; requests never reject.
+ * Success: the server's "subsonic-response" object (`status` "ok", `version`, the call's payload member `P`).
+ * Failure: `status` (the server's text, "failed" for a Subsonic error or a failed exchange) and `error`.
+ * The payload members are optional so that callers test them before reading.
+ */
+export type ApiResult<P extends object = object> = {
+  status: 'ok' | 'failed' | string;
+  version?: string;
+  error?: ApiError;
+  [member: string]: unknown;
+} & Partial<P>;
+
+export const NO_SUBSONIC_RESPONSE = 112;
+export const COULD_NOT_CONNECT = 111;
+
+/** Raised only where a caller's wait is meant to end in a failure; carries the failed result. */
+export class ApiResultError extends Error {
+  constructor(readonly result: ApiResult) {
+    const { code, message } = result.error ?? {};
+    super(['The server request failed', code, message].filter((part) => part !== undefined).join(' '));
+    this.name = 'ApiResultError';
+  }
+}

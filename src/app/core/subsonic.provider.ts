@@ -1,0 +1,558 @@
+import { Injectable } from '@angular/core';
+
+import { HttpFailure, HttpTransport } from '../platform/http-transport';
+import { ApiError, ApiResult, COULD_NOT_CONNECT, NO_SUBSONIC_RESPONSE } from './api-result';
+import { encodeAddress, encodeComponent, param } from './subsonic-address';
+import { drawSalt, md5Hex } from './subsonic-auth';
+import { isOkAnswer, isRecord, PayloadShape, unwrapAnswer } from './subsonic-payload';
+import {
+  Album,
+  Artist,
+  ArtistInfo,
+  Folder,
+  Genre,
+  Playlist,
+  PodcastChannel,
+  ServerRecord,
+  Track,
+} from './subsonic.models';
+import { StoreProvider } from './store.provider';
+import { UserState } from './store.models';
+
+const PROTOCOL_VERSION = '1.13.0';
+const CLIENT_NAME = 'velmora';
+
+const FIXED_PARAMETERS = `&v=${PROTOCOL_VERSION}&c=${CLIENT_NAME}&f=json`;
+const COULD_NOT_CONNECT_MESSAGE = 'Could not connect to server';
+
+interface IndexGroup extends ServerRecord {
+  artist?: (Artist & { artistImageUrl?: string })[];
+}
+interface SongList extends ServerRecord {
+  song?: Track[];
+}
+interface SearchLists extends ServerRecord {
+  artist?: Artist[];
+  album?: (Album | Track)[];
+  song?: Track[];
+}
+
+export interface ScanStatusPayload {
+  scanStatus: { scanning?: boolean; count?: number };
+}
+export interface GenresPayload {
+  genres: { genre?: Genre[] };
+}
+export interface IndexesPayload {
+  indexes: { lastModified?: number; ignoredArticles?: string; index?: IndexGroup[] };
+}
+export interface ArtistsPayload {
+  artists: { ignoredArticles?: string; index?: IndexGroup[] };
+}
+export interface StarredPayload {
+  starred: { song?: Track[]; album?: Track[]; artist?: Artist[] };
+}
+export interface Starred2Payload {
+  starred2: { song?: Track[]; album?: Album[]; artist?: Artist[] };
+}
+export interface PlaylistsPayload {
+  playlists: { playlist?: Playlist[] };
+}
+export interface PodcastsPayload {
+  podcasts: { channel?: PodcastChannel[] };
+}
+export interface DirectoryPayload {
+  directory: Folder;
+}
+export interface ArtistPayload {
+  artist: Artist;
+}
+export interface AlbumPayload {
+  album: Album;
+}
+export interface PlaylistPayload {
+  playlist: Playlist;
+}
+export interface SimilarSongsPayload {
+  similarSongs: SongList;
+}
+export interface SimilarSongs2Payload {
+  similarSongs2: SongList;
+}
+export interface ArtistInfo2Payload {
+  artistInfo2: ArtistInfo;
+}
+export interface TopSongsPayload {
+  topSongs: SongList;
+}
+export interface AlbumListPayload {
+  albumList: { album?: Track[] };
+}
+export interface AlbumList2Payload {
+  albumList2: { album?: Album[] };
+}
+export interface RandomSongsPayload {
+  randomSongs: SongList;
+}
+export interface SearchResult2Payload {
+  searchResult2: SearchLists;
+}
+export interface SearchResult3Payload {
+  searchResult3: SearchLists;
+}
+
+const SEARCH_LISTS = (member: string) => [
+  [member, 'artist'],
+  [member, 'album'],
+  [member, 'song'],
+];
+
+/** The payload each endpoint's callers read, with the lists inside it. */
+const SHAPES = {
+  getScanStatus: { member: 'scanStatus' },
+  getGenres: { member: 'genres', lists: [['genres', 'genre']] },
+  getIndexes: { member: 'indexes', lists: [['indexes', 'index', 'artist']] },
+  getArtists: { member: 'artists', lists: [['artists', 'index', 'artist']] },
+  getStarred: {
+    member: 'starred',
+    lists: [
+      ['starred', 'song'],
+      ['starred', 'album'],
+      ['starred', 'artist'],
+    ],
+  },
+  getStarred2: {
+    member: 'starred2',
+    lists: [
+      ['starred2', 'song'],
+      ['starred2', 'album'],
+      ['starred2', 'artist'],
+    ],
+    adjust: (starred2) => {
+      starred2['song'] ??= [];
+    },
+  },
+  getPlaylists: { member: 'playlists', lists: [['playlists', 'playlist']] },
+  getPodcasts: { member: 'podcasts', lists: [['podcasts', 'channel', 'episode']] },
+  getMusicDirectory: { member: 'directory', lists: [['directory', 'child']] },
+  getArtist: { member: 'artist', lists: [['artist', 'album']] },
+  getAlbum: { member: 'album', lists: [['album', 'song']] },
+  getPlaylist: { member: 'playlist', lists: [['playlist', 'entry']] },
+  getSimilarSongs: { member: 'similarSongs', lists: [['similarSongs', 'song']] },
+  getSimilarSongs2: { member: 'similarSongs2', lists: [['similarSongs2', 'song']] },
+  getArtistInfo2: { member: 'artistInfo2', lists: [['artistInfo2', 'similarArtist']] },
+  getTopSongs: { member: 'topSongs', lists: [['topSongs', 'song']] },
+  getAlbumList: { member: 'albumList', lists: [['albumList', 'album']] },
+  getAlbumList2: { member: 'albumList2', lists: [['albumList2', 'album']] },
+  getRandomSongs: { member: 'randomSongs', lists: [['randomSongs', 'song']] },
+  search2: { member: 'searchResult2', lists: SEARCH_LISTS('searchResult2') },
+  search3: { member: 'searchResult3', lists: SEARCH_LISTS('searchResult3') },
+} satisfies Record<string, PayloadShape>;
+
+/**
+ * The app's only road to the music server: builds the authenticated address of every REST call, sends the
+ * endpoint requests and turns every outcome into an `ApiResult`, never an exception. No address is ever
+ * logged: each carries the token or the password.
+ */
+@Injectable()
+export class SubsonicProvider {
+  salt = '';
+  token = '';
+
+  constructor(
+    private http: HttpTransport,
+    private store: StoreProvider,
+  ) {}
+
+  /** The authenticated address of a REST method, to which endpoint parameters are appended. */
+  urlBuilder(method: string): string {
+    const user = this.store.userState;
+    this.settlePair(user);
+    let address = `${encodeAddress(`${this.serverBase(user)}/rest/${method}.view`)}?u=${encodeComponent(user.username ?? '')}`;
+    address += user.legacyAuth
+      ? `&p=${encodeComponent(user.password ?? '')}`
+      : `&t=${this.token}&s=${this.salt}`;
+    return address + FIXED_PARAMETERS;
+  }
+
+  getSalt(): string {
+    return drawSalt();
+  }
+
+  md5Hash(text: string): string {
+    return md5Hex(text);
+  }
+
+  clearCreds(): void {
+    this.salt = '';
+    this.token = '';
+  }
+
+  validate(answer: unknown): boolean {
+    return isOkAnswer(answer);
+  }
+
+  /** The client-failure result of a failed exchange. */
+  formatError(failure: unknown): ApiResult {
+    const { status, statusText } = isRecord(failure) ? (failure as HttpFailure) : ({} as HttpFailure);
+    let error: ApiError;
+    if (statusText === 'Unknown Error') {
+      const code = typeof status === 'number' && status !== 0 ? status : COULD_NOT_CONNECT;
+      error = { code, message: COULD_NOT_CONNECT_MESSAGE };
+    } else if (typeof status === 'number') {
+      error = { code: status, message: statusText };
+    } else {
+      error = { code: NO_SUBSONIC_RESPONSE, message: statusText };
+    }
+    return { status: 'failed', error };
+  }
+
+  /** The stream address of a song or podcast episode; an address that cannot be built is "". */
+  stream(id: string, maxBitRate?: number, format?: string): string {
+    return this.addressOrEmpty(() => {
+      const user = this.store.userState;
+      const rate = maxBitRate ?? defaultBitRate(user);
+      const estimate = this.store.appState.isIOS ? 'true' : 'false';
+      return (
+        this.urlBuilder('stream') +
+        param.plain('id', id) +
+        param.number('maxBitRate', rate) +
+        param.text('format', format ?? user.streamFormat) +
+        `&estimateContentLength=${estimate}`
+      );
+    });
+  }
+
+  download(id: string): string {
+    return this.addressOrEmpty(() => this.urlBuilder('download') + param.plain('id', id));
+  }
+
+  /** The cover-art prefix for a size in pixels, ending in "&id=" for the record's `coverArt` id. */
+  getCoverArtBaseUrl(size: number): string {
+    return this.addressOrEmpty(() => `${this.urlBuilder('getCoverArt')}${param.number('size', size)}&id=`);
+  }
+
+  ping(): Promise<ApiResult> {
+    return this.send('ping');
+  }
+
+  getScanStatus(): Promise<ApiResult<ScanStatusPayload>> {
+    return this.send('getScanStatus', SHAPES.getScanStatus);
+  }
+
+  startScan(): Promise<ApiResult> {
+    return this.send('startScan');
+  }
+
+  getGenres(): Promise<ApiResult<GenresPayload>> {
+    return this.send('getGenres', SHAPES.getGenres);
+  }
+
+  getIndexes(): Promise<ApiResult<IndexesPayload>> {
+    return this.send('getIndexes', SHAPES.getIndexes);
+  }
+
+  getArtists(): Promise<ApiResult<ArtistsPayload>> {
+    return this.send('getArtists', SHAPES.getArtists);
+  }
+
+  getStarred(): Promise<ApiResult<StarredPayload>> {
+    return this.send('getStarred', SHAPES.getStarred);
+  }
+
+  getStarred2(): Promise<ApiResult<Starred2Payload>> {
+    return this.send('getStarred2', SHAPES.getStarred2);
+  }
+
+  getPlaylists(): Promise<ApiResult<PlaylistsPayload>> {
+    return this.send('getPlaylists', SHAPES.getPlaylists);
+  }
+
+  refreshPodcasts(): Promise<ApiResult> {
+    return this.send('refreshPodcasts');
+  }
+
+  getPodcasts(id?: string): Promise<ApiResult<PodcastsPayload>> {
+    return this.send('getPodcasts', SHAPES.getPodcasts, () =>
+      id === undefined ? '' : param.plain('id', id),
+    );
+  }
+
+  getMusicDirectory(id: string): Promise<ApiResult<DirectoryPayload>> {
+    return this.send('getMusicDirectory', SHAPES.getMusicDirectory, () => param.plain('id', id));
+  }
+
+  getArtist(id: string): Promise<ApiResult<ArtistPayload>> {
+    return this.send('getArtist', SHAPES.getArtist, () => param.plain('id', id));
+  }
+
+  getAlbum(id: string): Promise<ApiResult<AlbumPayload>> {
+    return this.send('getAlbum', SHAPES.getAlbum, () => param.plain('id', id));
+  }
+
+  getPlaylist(id: string): Promise<ApiResult<PlaylistPayload>> {
+    return this.send('getPlaylist', SHAPES.getPlaylist, () => param.plain('id', id));
+  }
+
+  deletePlaylist(id: string): Promise<ApiResult> {
+    return this.send('deletePlaylist', {}, () => param.plain('id', id));
+  }
+
+  deletePodcastChannel(id: string): Promise<ApiResult> {
+    return this.send('deletePodcastChannel', {}, () => param.plain('id', id));
+  }
+
+  deletePodcastEpisode(id: string): Promise<ApiResult> {
+    return this.send('deletePodcastEpisode', {}, () => param.plain('id', id));
+  }
+
+  downloadPodcastEpisode(id: string): Promise<ApiResult> {
+    return this.send('downloadPodcastEpisode', {}, () => param.plain('id', id));
+  }
+
+  getSimilarSongs(id: string): Promise<ApiResult<SimilarSongsPayload>> {
+    return this.send('getSimilarSongs', SHAPES.getSimilarSongs, () => param.plain('id', id));
+  }
+
+  getSimilarSongs2(id: string): Promise<ApiResult<SimilarSongs2Payload>> {
+    return this.send('getSimilarSongs2', SHAPES.getSimilarSongs2, () => param.plain('id', id));
+  }
+
+  getArtistInfo2(
+    id: string,
+    count: number,
+    includeNotPresent: boolean,
+  ): Promise<ApiResult<ArtistInfo2Payload>> {
+    return this.send(
+      'getArtistInfo2',
+      SHAPES.getArtistInfo2,
+      () =>
+        param.plain('id', id) +
+        param.number('count', count) +
+        param.flag('includeNotPresent', includeNotPresent),
+    );
+  }
+
+  getTopSongs(artist: string, count: number): Promise<ApiResult<TopSongsPayload>> {
+    return this.send(
+      'getTopSongs',
+      SHAPES.getTopSongs,
+      () => param.text('artist', artist) + param.number('count', count),
+    );
+  }
+
+  getAlbumList(type: string, size: number): Promise<ApiResult<AlbumListPayload>> {
+    return this.send(
+      'getAlbumList',
+      SHAPES.getAlbumList,
+      () => param.plain('type', type) + param.number('size', size),
+    );
+  }
+
+  getAlbumList2(type: string, size: number, offset?: number): Promise<ApiResult<AlbumList2Payload>> {
+    return this.send(
+      'getAlbumList2',
+      SHAPES.getAlbumList2,
+      () =>
+        param.plain('type', type) +
+        param.number('size', size) +
+        (offset === undefined ? '' : param.number('offset', offset)),
+    );
+  }
+
+  /** `fromYear`, `toYear` and `genre` go out only when given and neither empty, false nor 0. */
+  getRandomSongs(
+    size: number,
+    fromYear?: string | number | false,
+    toYear?: string | number | false,
+    genre?: string,
+  ): Promise<ApiResult<RandomSongsPayload>> {
+    return this.send(
+      'getRandomSongs',
+      SHAPES.getRandomSongs,
+      () =>
+        param.number('size', size) +
+        optionalYear('fromYear', fromYear) +
+        optionalYear('toYear', toYear) +
+        (genre ? param.text('genre', genre) : ''),
+    );
+  }
+
+  search2(
+    query: string,
+    artistCount: number,
+    artistOffset: number,
+    albumCount: number,
+    albumOffset: number,
+    songCount: number,
+    songOffset: number,
+  ): Promise<ApiResult<SearchResult2Payload>> {
+    return this.send('search2', SHAPES.search2, () =>
+      this.searchParameters(query, artistCount, artistOffset, albumCount, albumOffset, songCount, songOffset),
+    );
+  }
+
+  search3(
+    query: string,
+    artistCount: number,
+    artistOffset: number,
+    albumCount: number,
+    albumOffset: number,
+    songCount: number,
+    songOffset: number,
+  ): Promise<ApiResult<SearchResult3Payload>> {
+    return this.send('search3', SHAPES.search3, () =>
+      this.searchParameters(query, artistCount, artistOffset, albumCount, albumOffset, songCount, songOffset),
+    );
+  }
+
+  createPlaylist(name: string, songId: readonly string[]): Promise<ApiResult> {
+    return this.send(
+      'createPlaylist',
+      {},
+      () => param.text('name', name) + param.plainList('songId', songId),
+    );
+  }
+
+  updatePlaylist(
+    playlistId: string,
+    name?: string,
+    songIdToAdd?: readonly string[],
+    songIndexToRemove?: readonly number[],
+  ): Promise<ApiResult> {
+    return this.send(
+      'updatePlaylist',
+      {},
+      () =>
+        param.plain('playlistId', playlistId) +
+        (name === undefined ? '' : param.text('name', name)) +
+        param.plainList('songIdToAdd', songIdToAdd) +
+        param.numberList('songIndexToRemove', songIndexToRemove),
+    );
+  }
+
+  star(
+    id?: readonly string[],
+    albumId?: readonly string[],
+    artistId?: readonly string[],
+  ): Promise<ApiResult> {
+    return this.send('star', {}, () => starParameters(id, albumId, artistId));
+  }
+
+  unstar(
+    id?: readonly string[],
+    albumId?: readonly string[],
+    artistId?: readonly string[],
+  ): Promise<ApiResult> {
+    return this.send('unstar', {}, () => starParameters(id, albumId, artistId));
+  }
+
+  /** `time` in milliseconds since 1970, sent only when given. */
+  scrobble(id: string, time: number | undefined, submission: boolean): Promise<ApiResult> {
+    return this.send(
+      'scrobble',
+      {},
+      () =>
+        param.plain('id', id) +
+        (time === undefined ? '' : param.number('time', time)) +
+        param.flag('submission', submission),
+    );
+  }
+
+  createPodcastChannel(url: string): Promise<ApiResult> {
+    return this.send('createPodcastChannel', {}, () => param.text('url', url));
+  }
+
+  private async send<P extends object>(
+    method: string,
+    shape: PayloadShape = {},
+    parameters: () => string = () => '',
+  ): Promise<ApiResult<P>> {
+    let address: string;
+    try {
+      address = this.urlBuilder(method) + parameters();
+    } catch {
+      return this.formatError({ statusText: 'The request address could not be encoded' }) as ApiResult<P>;
+    }
+    try {
+      const outcome = await this.http.getJson(address);
+      return (
+        outcome.ok ? unwrapAnswer(outcome.body, shape) : this.formatError(outcome.failure)
+      ) as ApiResult<P>;
+    } catch (failure) {
+      return this.formatError(failure) as ApiResult<P>;
+    }
+  }
+
+  private searchParameters(
+    query: string,
+    artistCount: number,
+    artistOffset: number,
+    albumCount: number,
+    albumOffset: number,
+    songCount: number,
+    songOffset: number,
+  ): string {
+    const phrase = this.store.userState.improvedSearch ? `"${query}"` : query;
+    return (
+      param.text('query', phrase) +
+      param.number('artistCount', artistCount) +
+      param.number('artistOffset', artistOffset) +
+      param.number('albumCount', albumCount) +
+      param.number('albumOffset', albumOffset) +
+      param.number('songCount', songCount) +
+      param.number('songOffset', songOffset)
+    );
+  }
+
+  private serverBase(user: UserState): string {
+    if (user.internalServername || user.externalServername) {
+      return (user.preferredServer === 'external' ? user.externalServername : user.internalServername) ?? '';
+    }
+    return user.servername ?? '';
+  }
+
+  /** A pair is drawn for every address while unverified; once verified the pair held serves until cleared. */
+  private settlePair(user: UserState): void {
+    if (this.salt === '' || this.token === '' || !user.verified) {
+      const salt = this.getSalt();
+      this.token = this.md5Hash((user.password ?? '') + salt);
+      this.salt = salt;
+    }
+  }
+
+  private addressOrEmpty(build: () => string): string {
+    try {
+      return build();
+    } catch {
+      return '';
+    }
+  }
+}
+
+function defaultBitRate(user: UserState): number {
+  if (user.streamMaxBitrate === 0 && user.streamFormat === 'mp3') {
+    return 320;
+  }
+  if (user.streamMaxBitrate === 0 && user.streamFormat === 'opus') {
+    return 128;
+  }
+  return user.streamMaxBitrate;
+}
+
+function optionalYear(name: string, year: string | number | false | undefined): string {
+  if (!year) {
+    return '';
+  }
+  return typeof year === 'number' ? param.number(name, year) : param.text(name, year);
+}
+
+function starParameters(
+  id: readonly string[] | undefined,
+  albumId: readonly string[] | undefined,
+  artistId: readonly string[] | undefined,
+): string {
+  return (
+    param.plainList('id', id) + param.plainList('albumId', albumId) + param.plainList('artistId', artistId)
+  );
+}
