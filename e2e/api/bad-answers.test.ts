@@ -70,8 +70,16 @@ const client = () => createClient({ url, username: 'ann', password: 'secret' }, 
 
 describe('answers that are no Subsonic response', () => {
   it.each<[string, Served, unknown]>([
-    ['a 200 HTML page', { type: 'text/html', body: HTML_PAGE }, { code: 112, message: NOT_A_SUBSONIC_ANSWER }],
-    ['a 200 XML error document', { type: 'text/xml', body: XML_ERROR }, { code: 112, message: NOT_A_SUBSONIC_ANSWER }],
+    [
+      'a 200 HTML page',
+      { type: 'text/html', body: HTML_PAGE },
+      { code: 112, message: NOT_A_SUBSONIC_ANSWER },
+    ],
+    [
+      'a 200 XML error document',
+      { type: 'text/xml', body: XML_ERROR },
+      { code: 112, message: NOT_A_SUBSONIC_ANSWER },
+    ],
     ['an empty 200 body', { body: '' }, { code: 112 }],
     ['JSON without "subsonic-response"', { body: '{"status":"ok"}' }, { code: 112 }],
     ['an HTTP 404', { status: 404, type: 'text/html', body: HTML_PAGE }, { code: 404, message: 'Not Found' }],

@@ -431,7 +431,11 @@ describe('SubsonicProvider failed exchanges', () => {
       { status: 500, statusText: 'Internal Server Error' },
       { code: 500, message: 'Internal Server Error' },
     ],
-    ['an answer that is no Subsonic answer', { statusText: 'not subsonic' }, { code: 112, message: 'not subsonic' }],
+    [
+      'an answer that is no Subsonic answer',
+      { statusText: 'not subsonic' },
+      { code: 112, message: 'not subsonic' },
+    ],
     ['a failure without a status', {}, { code: 112, message: undefined }],
     ['something that is no failure record', 'boom', { code: 112, message: undefined }],
   ])('maps %s', async (_case, failure, error) => {
