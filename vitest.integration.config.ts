@@ -7,6 +7,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/api/**/*.test.ts', 'e2e/server/**/*.test.ts'],
     globalSetup: ['e2e/server/global-setup.ts'],
+    setupFiles: ['e2e/api/angular-jit.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

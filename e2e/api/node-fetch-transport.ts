@@ -1,9 +1,9 @@
-import { HttpOutcome, HttpTransport } from '../../src/app/platform/http-transport';
+import { HttpOutcome, HttpTransport, outcomeOfText } from '../../src/app/platform/http-transport';
 
 /**
  * The built-in transport's behaviour over Node's fetch, for running the app's REST client in Node: no answer
- * is status 0 with "Unknown Error", an answer outside 2xx or a 2xx body that is no JSON its status and
- * reason phrase, an empty body no value.
+ * is status 0 with "Unknown Error", an answer outside 2xx its status and reason phrase, and a 2xx answer
+ * is read as the built-in transport reads it.
  */
 export class NodeFetchTransport extends HttpTransport {
   readonly addresses: string[] = [];
@@ -24,13 +24,6 @@ export class NodeFetchTransport extends HttpTransport {
     if (status < 200 || status > 299) {
       return { ok: false, failure: { status, statusText } };
     }
-    if (text.trim() === '') {
-      return { ok: true, status, body: undefined };
-    }
-    try {
-      return { ok: true, status, body: JSON.parse(text) as unknown };
-    } catch {
-      return { ok: false, failure: { status, statusText } };
-    }
+    return outcomeOfText(status, text);
   }
 }

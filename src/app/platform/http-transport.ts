@@ -53,8 +53,7 @@ export class AngularHttpTransport extends HttpTransport {
       }
       return { ok: false, failure: { status: 0, statusText: UNKNOWN_ERROR } };
     }
-    const body = parseJsonText(answer.body);
-    return body.parsed ? { ok: true, status: answer.status, body: body.value } : notSubsonic;
+    return outcomeOfText(answer.status, answer.body);
   }
 }
 
@@ -135,6 +134,12 @@ function parseJsonData(data: unknown): ParsedBody {
 }
 
 type ParsedBody = { parsed: true; value: unknown } | { parsed: false };
+
+/** The outcome of a 2xx answer read as text. */
+export function outcomeOfText(status: number, text: string | null): HttpOutcome {
+  const body = parseJsonText(text);
+  return body.parsed ? { ok: true, status, body: body.value } : notSubsonic;
+}
 
 /** An empty body is no value; a body that is no JSON is not parsed. */
 function parseJsonText(text: string | null): ParsedBody {
