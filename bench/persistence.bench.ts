@@ -1,37 +1,13 @@
-import { NgZone } from '@angular/core';
-
-import { PersistenceProvider } from '../src/app/core/persistence.provider';
-import { SecretCipher } from '../src/app/core/secret-cipher';
 import { StoreProvider } from '../src/app/core/store.provider';
 import { Album, Artist, Track } from '../src/app/core/subsonic.models';
-import { NoExternalStorage } from '../src/app/platform/external-storage';
-import { NoFileSystem } from '../src/app/platform/file-system';
-import { NativePlatform } from '../src/app/platform/native-platform';
 import { MemoryKeyValueDatabase } from '../src/testing/memory-key-value-database';
-import { TestKeyStore } from '../src/testing/test-key-store';
+import { createMemoryStore } from '../src/testing/memory-store';
 import { BenchRow, median, timed } from './bench-table';
-
-class Browser extends NativePlatform {
-  readonly name = 'web' as const;
-}
 
 const ALBUMS = 20_000;
 const SONGS_PER_ALBUM = 12;
 const ARTISTS = 2_000;
 const RUNS = 5;
-
-const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
-
-function newStore(db: MemoryKeyValueDatabase): StoreProvider {
-  const persist = new PersistenceProvider(
-    db,
-    new SecretCipher(new TestKeyStore()),
-    new NoFileSystem(),
-    new NoExternalStorage(),
-    new Browser(),
-  );
-  return new StoreProvider(persist, zone);
-}
 
 /** A library of the given size in the shapes a Subsonic server sends. */
 function fillLibrary(store: StoreProvider): void {
@@ -91,13 +67,13 @@ function fillLibrary(store: StoreProvider): void {
 
 export async function persistenceBench(): Promise<BenchRow[]> {
   const db = new MemoryKeyValueDatabase();
-  const store = newStore(db);
+  const store = createMemoryStore(db).store;
   fillLibrary(store);
   await store.saveSubsonicState();
   const bytes = Buffer.byteLength(db.texts.get('subsonicState') ?? '');
 
   const save = await median(RUNS, () => timed(() => store.saveSubsonicState()));
-  const init = await median(RUNS, () => timed(() => newStore(db).init()));
+  const init = await median(RUNS, () => timed(() => createMemoryStore(db).store.init()));
   const tenSaves = await median(RUNS, () =>
     timed(() => Promise.all(Array.from({ length: 10 }, () => store.saveSubsonicState()))),
   );

@@ -16,9 +16,14 @@ class PlainBuild extends NativePlatform {
 /** Runs everything in place; enough for services that only redraw screens through the zone. */
 const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 
-/** A real store over an in-memory key-value database of the plain build; `db.texts` is what was saved. */
-export function createMemoryStore(): { store: StoreProvider; db: MemoryKeyValueDatabase } {
-  const db = new MemoryKeyValueDatabase();
+/**
+ * A real store over an in-memory key-value database of the plain build; `db.texts` is what was saved.
+ * Handing in the database of an earlier store stands for a restart of the app.
+ */
+export function createMemoryStore(db = new MemoryKeyValueDatabase()): {
+  store: StoreProvider;
+  db: MemoryKeyValueDatabase;
+} {
   const persist = new PersistenceProvider(
     db,
     new SecretCipher(new TestKeyStore()),

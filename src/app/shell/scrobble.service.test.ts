@@ -1,21 +1,10 @@
-import { NgZone } from '@angular/core';
-
 import { MemoryKeyValueDatabase } from '../../testing/memory-key-value-database';
-import { TestKeyStore } from '../../testing/test-key-store';
+import { createMemoryStore } from '../../testing/memory-store';
 import { ApiResult } from '../core/api-result';
-import { PersistenceProvider } from '../core/persistence.provider';
-import { SecretCipher } from '../core/secret-cipher';
 import { StoreProvider } from '../core/store.provider';
 import { SubsonicProvider } from '../core/subsonic.provider';
-import { NoExternalStorage } from '../platform/external-storage';
-import { NoFileSystem } from '../platform/file-system';
-import { NativePlatform } from '../platform/native-platform';
 import { AppActionsProvider } from './app-actions.provider';
 import { ScrobbleService } from './scrobble.service';
-
-class PlainBuild extends NativePlatform {
-  readonly name = 'web' as const;
-}
 
 const OK: ApiResult = { status: 'ok', version: '1.16.1' };
 const NO_ANSWER: ApiResult = {
@@ -35,15 +24,7 @@ describe('ScrobbleService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: START });
-    db = new MemoryKeyValueDatabase();
-    const persist = new PersistenceProvider(
-      db,
-      new SecretCipher(new TestKeyStore()),
-      new NoFileSystem(),
-      new NoExternalStorage(),
-      new PlainBuild(),
-    );
-    store = new StoreProvider(persist, new NgZone({ enableLongStackTrace: false }));
+    ({ store, db } = createMemoryStore());
     ping = vi.fn(() => Promise.resolve(OK));
     scrobble = vi.fn(() => Promise.resolve(OK));
     const appActions = { getSubsonicAPIState: ping } as unknown as AppActionsProvider;
