@@ -3,8 +3,9 @@ import { printTable } from './bench-table';
 import { persistenceBench } from './persistence.bench';
 
 async function main(): Promise<void> {
-  printTable('Persistence of the library copy', await persistenceBench());
+  // Paging first: its peak memory would otherwise include the large library of the persistence bench.
   printTable('Paging the whole album list', await albumPagingBench());
+  printTable('Persistence of the library copy', await persistenceBench());
 }
 
 void main();
