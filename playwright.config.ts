@@ -7,6 +7,7 @@ const port = Number(process.env['E2E_PORT'] ?? 4310);
 export default defineConfig({
   testDir: 'e2e/browser',
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/browser/global-setup.ts',
   fullyParallel: true,
   workers: 4,
   reporter: process.env['CI'] ? 'line' : 'list',

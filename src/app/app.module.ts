@@ -1,18 +1,34 @@
-import { NgModule } from '@angular/core';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { NgModule, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { ImageCacheProvider } from './cache/image-cache.provider';
+import { MusicCacheProvider } from './cache/music-cache.provider';
 import { EventsProvider } from './core/events.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
+import { SubsonicActionsProvider } from './core/subsonic-actions.provider';
+import { SubsonicProvider } from './core/subsonic.provider';
 import { UtilProvider } from './core/util.provider';
+import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
+import { NativePlatform } from './platform/native-platform';
 import { providePlatformAdapters } from './platform/platform-providers';
+import { provideAppTranslation } from './platform/translation';
+import { AndroidPermsProvider } from './shell/android-perms.provider';
+import { AppActionsProvider } from './shell/app-actions.provider';
+import { registerAppIcons } from './shell/app-icons';
+import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
+import { ScrobbleService } from './shell/scrobble.service';
+import { SharedComponentsModule } from './shell/shared-components.module';
+import { SharedPipesModule } from './shell/shared-pipes.module';
+import { UserActionsProvider } from './shell/user-actions.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -21,15 +37,35 @@ import { providePlatformAdapters } from './platform/platform-providers';
     IonicModule.forRoot(),
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
+    SharedComponentsModule,
+    SharedPipesModule,
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    provideAppTranslation(),
+    provideAppInitializer(registerAppIcons),
     ...providePlatformAdapters(),
+    {
+      provide: HttpTransport,
+      useFactory: (http: HttpClient, platform: Platform, nativePlatform: NativePlatform) =>
+        createHttpTransport(http, () => platform.ready(), nativePlatform),
+      deps: [HttpClient, Platform, NativePlatform],
+    },
     StoreProvider,
     PersistenceProvider,
     SecretCipher,
     EventsProvider,
     UtilProvider,
+    SubsonicProvider,
+    SubsonicActionsProvider,
+    AppActionsProvider,
+    AppLifecycleProvider,
+    UserActionsProvider,
+    AndroidPermsProvider,
+    ScrobbleService,
+    MusicCacheProvider,
+    ImageCacheProvider,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,90 @@
+import { expect, Page } from '@playwright/test';
+
+export interface SignIn {
+  server: string;
+  username: string;
+  password: string;
+  protocol?: 'HTTP' | 'HTTPS';
+  legacyAuth?: boolean;
+}
+
+/** The server address without its scheme, as a user types it into the server field. */
+export function hostOf(url: string): string {
+  return url.replace(/^https?:\/\//, '');
+}
+
+/** Opens the app at its root and waits for the login page that follows the splash page. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login ion-input[name="password"] input')).toBeVisible();
+}
+
+export function loginField(page: Page, name: 'servername' | 'username' | 'password') {
+  return page.locator(`app-login ion-input[name="${name}"] input`);
+}
+
+export async function fillLoginForm(page: Page, form: SignIn): Promise<void> {
+  if (form.protocol === 'HTTPS') {
+    await page.locator('app-login ion-select[name="protocol"]').click();
+    await page.locator('ion-action-sheet.black-action-sheet button', { hasText: 'HTTPS' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  }
+  await loginField(page, 'servername').fill(form.server);
+  await loginField(page, 'username').fill(form.username);
+  await loginField(page, 'password').fill(form.password);
+  if (form.legacyAuth) {
+    await page.locator('app-login ion-toggle[name="legacyAuth"]').click();
+  }
+}
+
+export async function pressLogin(page: Page): Promise<void> {
+  await page.locator('app-login ion-footer ion-button').click();
+}
+
+/** The toast on screen: Ionic sets its options as properties, so they are read from the element. */
+export async function shownToast(
+  page: Page,
+): Promise<{ message: string; duration: number; cssClass: string }> {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toBeVisible();
+  return toast.evaluate((element) => {
+    const el = element as HTMLElement & { message: string; duration: number; cssClass: string };
+    return { message: String(el.message), duration: el.duration, cssClass: String(el.cssClass) };
+  });
+}
+
+/** The titles of the side menu's entries, in order. */
+export function menuTitles(page: Page) {
+  return page.locator('ion-menu ion-item ion-label');
+}
+
+/** The JSON text stored under a key of the app's IndexedDB database, or undefined. */
+export function storedText(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('__velmora3');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.objectStoreNames[0];
+          if (store === undefined) {
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction(store).objectStore(store).get(name);
+          get.onsuccess = () =>
+            resolve(
+              get.result === undefined
+                ? undefined
+                : typeof get.result === 'string'
+                  ? get.result
+                  : JSON.stringify(get.result),
+            );
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}

@@ -1,0 +1,14 @@
+import { startTestServers } from '../server/test-servers';
+
+/**
+ * Starts one set of Subsonic test servers for the run and hands their addresses and account to the test
+ * workers through the environment, which they inherit; the returned function stops the servers again.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const servers = await startTestServers({ subscribePodcast: false });
+  process.env['E2E_SUBSONIC_URL'] = servers.url;
+  process.env['E2E_SUPYSONIC_URL'] = servers.supysonicUrl;
+  process.env['E2E_SUBSONIC_USERNAME'] = servers.username;
+  process.env['E2E_SUBSONIC_PASSWORD'] = servers.password;
+  return () => servers.stop();
+}

@@ -1,0 +1,73 @@
+import { Route } from '@angular/router';
+
+import { APP_ROUTES } from './app-routing.module';
+import { HomePageModule } from './pages/library/home/home.module';
+import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
+import { LoginPageModule } from './shell/login/login.module';
+import { SplashPageModule } from './shell/splash/splash.module';
+
+/** Every page path of the app, in the order of the route table. */
+const TABLE_ORDER = [
+  'home',
+  'album-detail/:id',
+  'album-list',
+  'artist-detail/:id',
+  'artist-list',
+  'bookmarks',
+  'cached-album-detail/:id',
+  'cached-album-list',
+  'cached-episode-list',
+  'cached-folder-detail/:id',
+  'cached-folder-list',
+  'cached-home',
+  'cached-playlist-detail/:id',
+  'cached-playlist-list',
+  'cached-podcast-detail/:id',
+  'cached-podcast-list',
+  'cached-song-list',
+  'download-status',
+  'folder-detail/:id',
+  'folder-list',
+  'login',
+  'offline-music',
+  'offline-podcasts',
+  'player',
+  'playlist-detail/:id',
+  'playlist-list',
+  'podcast-detail/:id',
+  'podcast-list',
+  'podcast-search',
+  'podcast-search-detail/:id',
+  'radio',
+  'radio-detail',
+  'search',
+  'settings',
+  'splash',
+  'starred-list',
+  'cached-starred',
+];
+
+describe('route table', () => {
+  it('leads only the whole empty path to the splash page, and has no catch-all', () => {
+    expect(APP_ROUTES[0]).toEqual({ path: '', redirectTo: 'splash', pathMatch: 'full' });
+    expect(APP_ROUTES.filter((route) => route.redirectTo !== undefined)).toHaveLength(1);
+    expect(APP_ROUTES.some((route) => route.path === '**')).toBe(false);
+  });
+
+  it('lists its pages in the order of the table', () => {
+    const paths = APP_ROUTES.slice(1).map((route) => route.path ?? '');
+    expect(paths.every((path) => TABLE_ORDER.includes(path))).toBe(true);
+    expect(paths).toEqual(TABLE_ORDER.filter((path) => paths.includes(path)));
+    expect(paths).toEqual(expect.arrayContaining(['splash', 'login', 'home', 'cached-home']));
+  });
+
+  it.each<[string, unknown]>([
+    ['home', HomePageModule],
+    ['cached-home', CachedHomePageModule],
+    ['login', LoginPageModule],
+    ['splash', SplashPageModule],
+  ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
+    const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
+    expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+  });
+});

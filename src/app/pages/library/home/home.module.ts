@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { HomePage } from './home.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: HomePage }]),
+  ],
+  declarations: [HomePage],
+})
+export class HomePageModule {}

@@ -1,0 +1,24 @@
+import { Component } from '@angular/core';
+
+import { StoreProvider } from '../../../core/store.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
+
+/** The start page outside offline mode. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  standalone: false,
+})
+export class HomePage {
+  constructor(
+    public store: StoreProvider,
+    private userActions: UserActionsProvider,
+    private appActions: AppActionsProvider,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.userActions.checkAppStatusAndReload();
+    this.appActions.enableMenu();
+  }
+}
