@@ -146,6 +146,23 @@ describe('PersistenceProvider', () => {
       expect(readdirSync(`${card}/musicCache`)).toEqual(['1.mp3']);
     });
 
+    it.each([[undefined], ['elsewhere']])(
+      'places the folders in the private data directory for a location of %s on the first call',
+      async (location) => {
+        const persist = onDevice();
+        await persist.initFileStorage(location as string);
+        expect(persist.getMusicCacheDir()).toBe(`${fs.root}musicCache/`);
+        await vi.waitFor(() => expect(existsSync(`${fs.root}musicCache`)).toBe(true));
+      },
+    );
+
+    it('keeps the base for an unknown location once one is set', async () => {
+      const persist = onDevice();
+      await persist.initFileStorage('external', `${fs.root}card`);
+      await persist.initFileStorage('elsewhere');
+      expect(persist.getMusicCacheDir()).toBe(`${fs.root}card/musicCache/`);
+    });
+
     it('empties a folder and removes its key', async () => {
       const persist = onDevice();
       await persist.initFileStorage('internal');

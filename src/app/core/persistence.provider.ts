@@ -76,10 +76,12 @@ export class PersistenceProvider {
     if (!this.fileSystem.available) {
       return;
     }
-    if (location === 'internal') {
-      this.storageBase = await this.fileSystem.dataDirectory();
-    } else if (location === 'external') {
+    if (location === 'external') {
       this.storageBase = `${extStorageLocation}/`;
+    } else if (location === 'internal' || this.storageBase === '') {
+      // An older record without a location has never placed its folders: they belong in the private
+      // data directory, never at a path relative to wherever the process happens to run.
+      this.storageBase = await this.fileSystem.dataDirectory();
     }
     for (const folder of CACHE_FOLDERS) {
       void this.createFolderIfMissing(this.storageBase + folder);
