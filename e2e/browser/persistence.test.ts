@@ -1,6 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { storedText } from './app-screens';
+
 let bundle = '';
 
 test.beforeAll(async () => {
@@ -29,23 +31,6 @@ async function openHarness(page: Page): Promise<void> {
   page.on('pageerror', (error) => console.error('harness:', error.message));
   await page.goto('/persistence-harness.html');
   await page.waitForFunction(() => 'openStore' in window);
-}
-
-function storedText(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('__velmora3');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction(db.objectStoreNames[0]).objectStore(db.objectStoreNames[0]).get(name);
-          get.onsuccess = () => resolve(get.result === undefined ? undefined : JSON.stringify(get.result));
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
 }
 
 test('a saved record survives a reload, and the stored user record holds no plain password', async ({
@@ -88,5 +73,5 @@ test('a saved record survives a reload, and the stored user record holds no plai
   const text = await storedText(page, 'userState');
   expect(text).toBeDefined();
   expect(text).not.toContain('hunter2');
-  expect(JSON.parse(JSON.parse(text!)).password).toEqual({ enc: expect.any(String), iv: expect.any(String) });
+  expect(JSON.parse(text!).password).toEqual({ enc: expect.any(String), iv: expect.any(String) });
 });

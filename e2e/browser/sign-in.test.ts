@@ -1,5 +1,3 @@
-import { createServer } from 'node:net';
-
 import { expect, Page, test } from '@playwright/test';
 
 import {
@@ -12,6 +10,7 @@ import {
   shownToast,
   storedText,
 } from './app-screens';
+import { findFreePort } from '../server/free-port';
 import { testServer } from './test-server';
 
 const PLAIN_BUILD_MENU = [
@@ -27,19 +26,6 @@ const PLAIN_BUILD_MENU = [
   'Podcasts',
   'Settings',
 ];
-
-/** A port on 127.0.0.1 that nothing listens on. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function pingRequests(page: Page): string[] {
   const pings: string[] = [];
@@ -212,7 +198,7 @@ test.describe('the login page refuses', () => {
 
   test('a closed port, as a server that cannot be reached', async ({ page }) => {
     const server = testServer();
-    const port = await closedPort();
+    const port = await findFreePort();
     await openLoginPage(page);
     await fillLoginForm(page, {
       server: `127.0.0.1:${port}`,
