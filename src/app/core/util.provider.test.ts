@@ -32,8 +32,14 @@ describe('UtilProvider', () => {
     expect(util.getRandom(['only'])).toBe('only');
   });
 
-  it('gives UUIDs and 24-character UTC stamps', () => {
-    expect(util.getUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  it('gives version-4 UUIDs, also where randomUUID is missing, and 24-character UTC stamps', () => {
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const randomUUID = vi.spyOn(crypto, 'randomUUID').mockImplementation(() => {
+      throw new Error('only on secure pages');
+    });
+    expect(util.getUUID()).toMatch(uuid);
+    expect(util.getUUID()).not.toBe(util.getUUID());
+    randomUUID.mockRestore();
     expect(util.getToday()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
