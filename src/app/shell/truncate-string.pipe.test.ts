@@ -13,6 +13,8 @@ describe('TruncateStringPipe', () => {
     ['', 5, ''],
     [sixty, undefined, 'x'.repeat(47) + '...'],
     ['x'.repeat(50), undefined, 'x'.repeat(50)],
+    [1989, undefined, '1989'],
+    [1234567, 5, '12...'],
   ])('%j with limit %j gives %j', (text, limit, result) => {
     expect(pipe.transform(text, limit)).toBe(result);
   });

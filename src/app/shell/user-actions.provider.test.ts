@@ -142,6 +142,14 @@ describe('UserActionsProvider', () => {
       expect(db.texts.has('userState')).toBe(false);
     });
 
+    it('signs in all the same when the account cannot be written (a full disk)', async () => {
+      vi.spyOn(db, 'set').mockRejectedValue(new Error('disk full'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      signIn();
+      await expect(actions.verifyUserAccount()).resolves.toMatchObject({ status: 'ok' });
+      expect(store.userState).toMatchObject({ verified: true, serverVersion: '16' });
+    });
+
     it.each([
       [{ status: 'ok', version: '1.15.0' }, '15'],
       [{ status: 'ok' }, 0],
