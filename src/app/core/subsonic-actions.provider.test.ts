@@ -222,6 +222,18 @@ describe('SubsonicActionsProvider setters', () => {
     });
   });
 
+  it('stores empty starred2 lists and a stamp when nothing is starred', async () => {
+    const s = setup();
+    s.transport.answer('getStarred2', okAnswer({ starred2: {} }));
+    await s.actions.setStarred2();
+    expect(s.store.subsonicState.starred2).toEqual({
+      song: [],
+      album: [],
+      artist: [],
+      updated: expect.stringMatching(ISO_TIME),
+    });
+  });
+
   it('flattens the folder index groups in server order, a single record as one entry', async () => {
     const s = setup();
     s.transport.answer(
