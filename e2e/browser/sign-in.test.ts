@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 
 import {
   fillLoginForm,
@@ -116,21 +116,27 @@ test.describe('signing in through the login page', () => {
     await expectHomeWithMenu(page);
   });
 
-  test('Enter in the password field sends exactly one ping', async ({ page }) => {
-    const server = testServer();
-    const pings = pingRequests(page);
-    await openLoginPage(page);
-    await fillLoginForm(page, {
-      server: hostOf(server.url),
-      username: server.username,
-      password: server.password,
-    });
-    await loginField(page, 'password').press('Enter');
+  const enterTargets: [string, (page: Page) => Locator][] = [
+    ['the password field', (page) => loginField(page, 'password')],
+    ['the legacy authentication toggle', (page) => page.locator('app-login ion-toggle[name="legacyAuth"]')],
+  ];
+  for (const [name, target] of enterTargets) {
+    test(`Enter in ${name} sends exactly one ping`, async ({ page }) => {
+      const server = testServer();
+      const pings = pingRequests(page);
+      await openLoginPage(page);
+      await fillLoginForm(page, {
+        server: hostOf(server.url),
+        username: server.username,
+        password: server.password,
+      });
+      await target(page).press('Enter');
 
-    await expect(page).toHaveURL(/\/home$/);
-    await page.waitForLoadState('networkidle');
-    expect(pings).toHaveLength(1);
-  });
+      await expect(page).toHaveURL(/\/home$/);
+      await page.waitForLoadState('networkidle');
+      expect(pings).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('the login page refuses', () => {
