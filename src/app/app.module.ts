@@ -1,5 +1,5 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer } from '@angular/core';
+import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
@@ -41,6 +41,8 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     SharedPipesModule,
   ],
   providers: [
+    // Services change bound records from timers and platform callbacks; the zone redraws the screens then.
+    provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideAppTranslation(),

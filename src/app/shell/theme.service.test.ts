@@ -71,7 +71,11 @@ function build({ systemDark = false, useSystemTheme = true, preferredTheme = 'li
   return { themeSvc, store, system, statusBar, palettes };
 }
 
-const isDarkBody = () => document.body.classList.contains('dark');
+/** The app's own class, and the framework's palette class without which the dark look shows light colours. */
+const darkClasses = () => [
+  document.body.classList.contains('dark'),
+  document.documentElement.classList.contains('ion-palette-dark'),
+];
 const variables = () => VARIABLES.map((name) => document.documentElement.style.getPropertyValue(name));
 
 function coverLoaded(id: string, src: string | null): Event {
@@ -89,6 +93,7 @@ function coverLoaded(id: string, src: string | null): Event {
 describe('ThemeService', () => {
   afterEach(() => {
     document.body.className = '';
+    document.documentElement.className = '';
     document.body.innerHTML = '';
     document.documentElement.removeAttribute('style');
     vi.restoreAllMocks();
@@ -99,12 +104,12 @@ describe('ThemeService', () => {
       const { themeSvc, system, statusBar } = build({ systemDark: true });
       themeSvc.init();
       expect(themeSvc.themeCss).toBe('dark-theme');
-      expect(isDarkBody()).toBe(true);
+      expect(darkClasses()).toEqual([true, true]);
       expect(statusBar.looks).toEqual(['light-content']);
 
       system.switchTo(false);
       expect(themeSvc.themeCss).toBe('light-theme');
-      expect(isDarkBody()).toBe(false);
+      expect(darkClasses()).toEqual([false, false]);
       expect(statusBar.looks).toEqual(['light-content', 'dark-content']);
     });
 
@@ -115,7 +120,7 @@ describe('ThemeService', () => {
       system.switchTo(true);
       system.switchTo(false);
       expect(themeSvc.themeCss).toBe('dark-theme');
-      expect(isDarkBody()).toBe(true);
+      expect(darkClasses()).toEqual([true, true]);
     });
 
     it('follows the system at once when following it is switched on again', () => {

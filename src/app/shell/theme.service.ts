@@ -14,6 +14,8 @@ const SWATCH_VARIABLES: [SwatchName, string][] = [
   ['LightMuted', '--lightmuted'],
   ['LightVibrant', '--lightvibrant'],
 ];
+/** The screen framework's dark colour palette applies under this class of the document element. */
+const FRAMEWORK_DARK_PALETTE = 'ion-palette-dark';
 const DEFAULT_SWATCHES: ImagePalette = {
   DarkMuted: { hex: '#29323c' },
   DarkVibrant: { hex: '#29323c' },
@@ -112,6 +114,7 @@ export class ThemeService {
     this.zone.run(() => {
       this.themeCss = dark ? 'dark-theme' : 'light-theme';
       this.document.body.classList.toggle('dark', dark);
+      this.document.documentElement.classList.toggle(FRAMEWORK_DARK_PALETTE, dark);
       if (!this.store.appState.isWEB) {
         this.statusBar
           .setLook(dark ? 'light-content' : 'dark-content')
