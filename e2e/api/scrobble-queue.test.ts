@@ -8,6 +8,7 @@ import { ApiResult } from '../../src/app/core/api-result';
 import { PersistenceProvider } from '../../src/app/core/persistence.provider';
 import { SecretCipher } from '../../src/app/core/secret-cipher';
 import { StoreProvider } from '../../src/app/core/store.provider';
+import { ScrobbleEntry } from '../../src/app/core/store.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
 import { NoExternalStorage } from '../../src/app/platform/external-storage';
 import { NoFileSystem } from '../../src/app/platform/file-system';
@@ -16,6 +17,7 @@ import { AppActionsProvider } from '../../src/app/shell/app-actions.provider';
 import { ScrobbleService } from '../../src/app/shell/scrobble.service';
 import { MemoryKeyValueDatabase } from '../../src/testing/memory-key-value-database';
 import { TestKeyStore } from '../../src/testing/test-key-store';
+import { receivedScrobbles } from '../server/scrobble-log';
 import { testServer } from '../server/test-context';
 import { NodeFetchTransport } from './node-fetch-transport';
 
@@ -82,6 +84,17 @@ const scrobbleCalls = (transport: NodeFetchTransport) =>
         ['id', 'time', 'submission'].map((name) => [name, new URL(address).searchParams.get(name)]),
       ),
     );
+const serverLogLength = async () => (await receivedScrobbles(testServer().url)).length;
+/**
+ * The scrobble calls the server received for these plays since its log held `before` calls, as it received
+ * them; matched by play time, so that the calls of other test files are left out.
+ */
+async function serverReceived(before: number, plays: readonly ScrobbleEntry[]) {
+  const times = new Set(plays.map((play) => String(play.timePlayed)));
+  return (await receivedScrobbles(testServer().url))
+    .slice(before)
+    .filter((call) => call.time !== null && times.has(call.time));
+}
 const answers = (scrobble: App['scrobble']) =>
   Promise.all(scrobble.mock.results.map((result) => result.value as Promise<ApiResult>));
 
@@ -113,6 +126,7 @@ describe('scrobble queue against the real servers', () => {
     const device = newDevice();
     const app = startApp(device);
     await signIn(app);
+    const before = await serverLogLength();
 
     app.scrobbleSvc.scrobblePlayed(songIds[0]);
     const [entry] = app.store.scrobbleQueueState.scrobbleQueue;
@@ -120,6 +134,9 @@ describe('scrobble queue against the real servers', () => {
 
     expect(scrobbleCalls(app.transport)).toEqual([
       { id: songIds[0], time: String(entry.timePlayed), submission: 'true' },
+    ]);
+    expect(await serverReceived(before, [entry])).toEqual([
+      { id: songIds[0], time: String(entry.timePlayed), submission: 'true', status: 'ok' },
     ]);
     expect((await answers(app.scrobble)).map((answer) => answer.status)).toEqual(['ok']);
     expect(app.store.scrobbleQueueState.scrobbleQueue).toEqual([]);
@@ -131,10 +148,12 @@ describe('scrobble queue against the real servers', () => {
     const app = startApp(device);
     await signIn(app);
     const now = Date.now();
-    app.store.scrobbleQueueState.scrobbleQueue = [
+    const plays = [
       { trackID: 'no-such-song', timePlayed: now - 2000 },
       { trackID: songIds[1], timePlayed: now - 1000 },
     ];
+    app.store.scrobbleQueueState.scrobbleQueue = plays.map((play) => ({ ...play }));
+    const before = await serverLogLength();
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     app.scrobbleSvc.watchQueue();
@@ -145,6 +164,10 @@ describe('scrobble queue against the real servers', () => {
     expect(refused.status).toBe('failed');
     expect(refused.error?.code).toBeLessThan(100);
     expect(taken.status).toBe('ok');
+    expect(await serverReceived(before, plays)).toEqual([
+      { id: 'no-such-song', time: String(now - 2000), submission: 'true', status: 'failed' },
+      { id: songIds[1], time: String(now - 1000), submission: 'true', status: 'ok' },
+    ]);
     expect(storedQueue(device)).toEqual([]);
   });
 
@@ -152,6 +175,7 @@ describe('scrobble queue against the real servers', () => {
     const device = newDevice();
     const first = startApp(device);
     await signIn(first);
+    const before = await serverLogLength();
     first.store.userState.offlineMode = true;
     first.scrobbleSvc.scrobblePlayed(songIds[1]);
     first.scrobbleSvc.scrobblePlayed(songIds[0]);
@@ -159,6 +183,7 @@ describe('scrobble queue against the real servers', () => {
     await runWatcher(first);
     expect(storedQueue(device)).toEqual(played);
     expect(scrobbleCalls(first.transport)).toEqual([]);
+    expect(await serverReceived(before, played)).toEqual([]);
 
     const second = startApp(device);
     await second.store.init();
@@ -180,6 +205,14 @@ describe('scrobble queue against the real servers', () => {
       played.map((entry) => ({ id: entry.trackID, time: String(entry.timePlayed), submission: 'true' })),
     );
     expect((await answers(second.scrobble)).map((answer) => answer.status)).toEqual(['ok', 'ok']);
+    expect(await serverReceived(before, played)).toEqual(
+      played.map((entry) => ({
+        id: entry.trackID,
+        time: String(entry.timePlayed),
+        submission: 'true',
+        status: 'ok',
+      })),
+    );
     expect(storedQueue(device)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { Track } from '../../src/app/core/subsonic.models';
 import { testServer } from '../server/test-context';
 import { NodeFetchTransport } from './node-fetch-transport';
 import { createClient } from './subsonic-client';
@@ -10,6 +11,27 @@ const server = () => testServer();
 beforeAll(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterAll(() => vi.restoreAllMocks());
 const signedIn = () => createClient(server(), { verified: true });
+
+const fetchHead = async (address: string) => {
+  const answer = await fetch(address);
+  await answer.arrayBuffer();
+  return { status: answer.status, type: answer.headers.get('content-type') ?? '' };
+};
+
+async function artistNamed(name: string) {
+  const answer = await signedIn().subsonic.search3(name, 1, 0, 0, 0, 0, 0);
+  return answer.searchResult3!.artist![0];
+}
+
+async function songsOfAlbum(name: string): Promise<Track[]> {
+  const { subsonic } = signedIn();
+  const answer = await subsonic.search3(name, 0, 0, 1, 0, 0, 0);
+  return (await subsonic.getAlbum(answer.searchResult3!.album![0].id)).album!.song!;
+}
+
+const ALPHA_SONGS = ['Dawn', 'Noon', 'Dusk'];
+const BETA_SONGS = ['Gust', 'Breeze', 'Storm'];
+const titles = (songs: Track[] | undefined) => (songs ?? []).map((song) => song.title);
 
 describe('sign-in against the real servers', () => {
   it('pings the front server with token authentication', async () => {
@@ -124,10 +146,76 @@ describe('library data from the real servers', () => {
     const artists = await subsonic.search3('Alpha', 20, 0, 20, 0, 20, 0);
     const albums = await subsonic.search3('Light', 20, 0, 20, 0, 20, 0);
     expect(folders.status).toBe('ok');
+    const [folderHit] = folders.searchResult2!.album!;
+    expect(folderHit).toMatchObject({ isDir: true, title: 'First Light', id: expect.any(String) });
+    const folder = await subsonic.getMusicDirectory(folderHit.id);
+    expect(titles(folder.directory?.child)).toEqual(ALPHA_SONGS);
     expect(artists.searchResult3?.artist?.map((artist) => artist.name)).toEqual(['Alpha Quartet']);
     expect(albums.searchResult3?.album?.map((album) => (album as { name?: string }).name)).toEqual([
       'First Light',
     ]);
+  });
+});
+
+describe('artist pages and generated playlists from the real servers', () => {
+  it('fetches artist information with a picture the server serves and the similar artist', async () => {
+    const { subsonic } = signedIn();
+    const [alpha, beta] = await Promise.all([artistNamed('Alpha Quartet'), artistNamed('The Beta Ensemble')]);
+    const info = (await subsonic.getArtistInfo2(alpha.id, 20, false)).artistInfo2!;
+    expect(info.biography).toContain('Alpha Quartet');
+    expect(info.musicBrainzId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(await fetchHead(info.largeImageUrl!)).toEqual({ status: 200, type: 'image/png' });
+    // The ids are the ones the artist list holds, so the page can open a similar artist.
+    expect(info.similarArtist).toEqual([expect.objectContaining({ id: beta.id, name: 'The Beta Ensemble' })]);
+  });
+
+  it('stores the top songs of an artist under its id, and a record without songs for an unknown one', async () => {
+    const { actions, store, db } = signedIn();
+    const alpha = await artistNamed('Alpha Quartet');
+    await actions.setArtistTopSongs('Alpha Quartet', alpha.id);
+    await actions.setArtistTopSongs('Nobody & Co', 'no-such-artist');
+    const { artistTopSongs } = store.subsonicState;
+    expect(titles(artistTopSongs[alpha.id].song)).toEqual(ALPHA_SONGS);
+    expect(artistTopSongs['no-such-artist']).toBeDefined();
+    expect(artistTopSongs['no-such-artist'].song).toBeUndefined();
+    await expect
+      .poll(() => JSON.parse(db.texts.get('subsonicState') ?? '{}').artistTopSongs?.[alpha.id]?.song?.length)
+      .toBe(ALPHA_SONGS.length);
+  });
+
+  it('finds songs similar to a track, by the track in folders and by its artist in tags, its own first', async () => {
+    const { subsonic } = signedIn();
+    const storm = (await songsOfAlbum('Second Wind')).find((song) => song.title === 'Storm')!;
+    const byTrack = (await subsonic.getSimilarSongs(storm.id)).similarSongs!.song!;
+    const byArtist = (await subsonic.getSimilarSongs2(storm.artistId!)).similarSongs2!.song!;
+    for (const songs of [byTrack, byArtist]) {
+      expect(titles(songs.slice(0, 3)).sort()).toEqual([...BETA_SONGS].sort());
+      expect(titles(songs).sort()).toEqual([...ALPHA_SONGS, ...BETA_SONGS].sort());
+      expect(songs.every((song) => typeof song.id === 'string')).toBe(true);
+    }
+  });
+
+  it.each([
+    ['"All Time" of "Mix It Up!"', false, false, undefined, [...ALPHA_SONGS, ...BETA_SONGS]],
+    ['2020 to 2022', 2020, 2022, undefined, BETA_SONGS],
+    ['"2015" to "2020" as texts', '2015', '2020', undefined, ALPHA_SONGS],
+    ['Jazz of all time', false, false, 'Jazz', ALPHA_SONGS],
+    ['Rock from "2010" to "2025"', '2010', '2025', 'Rock', BETA_SONGS],
+    ['Jazz of the "2000s"', '2000', '2009', 'Jazz', []],
+  ] as const)('picks random songs: %s', async (_case, fromYear, toYear, genre, expected) => {
+    const { subsonic } = signedIn();
+    const answer = await subsonic.getRandomSongs(10, fromYear, toYear, genre);
+    expect(answer.status).toBe('ok');
+    expect(answer.randomSongs).toBeDefined();
+    expect(titles(answer.randomSongs!.song).sort()).toEqual([...expected].sort());
+  });
+
+  it.each([
+    ['getArtistInfo2', () => signedIn().subsonic.getArtistInfo2('no-such-artist', 20, false)],
+    ['getSimilarSongs2', () => signedIn().subsonic.getSimilarSongs2('no-such-artist')],
+    ['getSimilarSongs', () => signedIn().subsonic.getSimilarSongs('no-such-song')],
+  ])('%s for an unknown id completes with the server error alone', async (_method, request) => {
+    expect(await request()).toEqual({ status: 'failed', error: { code: 70, message: expect.any(String) } });
   });
 });
 
@@ -172,15 +260,51 @@ describe('changes on the real servers', () => {
       expect((await subsonic.deletePlaylist(created!.id)).status).toBe('ok');
     }
   });
+
+  it('adds songs to a playlist, removes one by its position and renames it', async () => {
+    const { subsonic, actions, store } = signedIn();
+    const name = `Edits ${Date.now()}`;
+    expect((await subsonic.createPlaylist(name, [songIds[0]])).status).toBe('ok');
+    await actions.setPlaylists();
+    const { id } = store.subsonicState.playlistsList.playlist!.find((playlist) => playlist.name === name)!;
+    const entries = async () => {
+      await actions.setPlaylist(id);
+      return store.subsonicState.playlists[id].entry?.map((entry) => entry.id);
+    };
+    try {
+      expect((await subsonic.updatePlaylist(id, undefined, [songIds[1], songIds[2]])).status).toBe('ok');
+      expect(await entries()).toEqual(songIds);
+
+      expect((await subsonic.updatePlaylist(id, undefined, undefined, [1])).status).toBe('ok');
+      expect(await entries()).toEqual([songIds[0], songIds[2]]);
+
+      const renamed = `Éditions & more = ${Date.now()}`;
+      expect((await subsonic.updatePlaylist(id, renamed)).status).toBe('ok');
+      await actions.setPlaylists();
+      const listed = store.subsonicState.playlistsList.playlist!.find((playlist) => playlist.id === id);
+      expect(listed).toMatchObject({ name: renamed, songCount: 2 });
+    } finally {
+      expect((await subsonic.deletePlaylist(id)).status).toBe('ok');
+    }
+  });
+
+  it('starts a scan and reports it until the server has finished, with the library unchanged', async () => {
+    const { subsonic, actions, store } = signedIn();
+    expect((await subsonic.startScan()).status).toBe('ok');
+    await expect
+      .poll(
+        async () => {
+          await actions.setScanStatus();
+          return store.subsonicState.scanStatus;
+        },
+        { timeout: 15_000, interval: 200 },
+      )
+      .toBe(false);
+    expect((await songsOfAlbum('Second Wind')).map((song) => song.id)).toEqual(songIds);
+  });
 });
 
 describe('addresses the server serves', () => {
-  const fetchHead = async (address: string) => {
-    const answer = await fetch(address);
-    await answer.arrayBuffer();
-    return { status: answer.status, type: answer.headers.get('content-type') ?? '' };
-  };
-
   const songs: { id: string; suffix?: string; coverArt?: string }[] = [];
 
   beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { md5Hex } from './auth';
+import { receivedScrobbles } from './scrobble-log';
 import { SubsonicRecord } from './subsonic-response';
 import { testServer } from './test-context';
 
@@ -117,6 +118,42 @@ describe('forwarded calls', () => {
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(/^image\//);
     }
+  });
+});
+
+describe('record of scrobble calls', () => {
+  // Times of their own, so that scrobbles other test files send meanwhile are left out.
+  const times = ['1500000000000', '1500000000001', '1500000000002', '1500000000003'];
+  const ours = async (before: number) =>
+    (await receivedScrobbles(server.url)).slice(before).filter((call) => times.includes(call.time ?? ''));
+
+  it('records every scrobble it forwards with its parameters and the answer status', async () => {
+    const [dawn] = (await albumNamed('First Light'))['song'] as SubsonicRecord[];
+    const id = String(dawn['id']);
+    const before = (await receivedScrobbles(server.url)).length;
+
+    await ok('scrobble', { id, time: times[0], submission: 'true' });
+    await ok('scrobble', { id, time: times[1], submission: 'false' });
+    await ok('scrobble', { id, time: times[2] });
+    expect(await call('scrobble', { id: 'no-such-song', time: times[3] })).toMatchObject({
+      status: 'failed',
+    });
+
+    expect(await ours(before)).toEqual([
+      { id, time: times[0], submission: 'true', status: 'ok' },
+      { id, time: times[1], submission: 'false', status: 'ok' },
+      { id, time: times[2], submission: null, status: 'ok' },
+      { id: 'no-such-song', time: times[3], submission: null, status: 'failed' },
+    ]);
+  });
+
+  it('leaves out a scrobble it refused for its credentials', async () => {
+    const before = (await receivedScrobbles(server.url)).length;
+    const wrong = { u: server.username, p: 'not-the-password' };
+    expect(await call('scrobble', { id: 'any', time: times[0] }, wrong)).toMatchObject({
+      error: { code: 40 },
+    });
+    expect(await ours(before)).toEqual([]);
   });
 });
 
@@ -274,7 +311,7 @@ describe('podcasts', () => {
     };
     const before = (await listed()).map((c) => c['id']);
     await ok('createPodcastChannel', { url: nightShift() });
-    const created = (await listed()).find((c) => !before.includes(c['id']))!;
+    const created = (await listed()).find((c) => !before.includes(c['id']) && c['url'] === nightShift())!;
     channelId = String(created['id']);
     expect(created).toMatchObject({ title: 'Night Shift', status: 'completed', url: nightShift() });
     expect(created['episode']).toBeUndefined();

@@ -25,6 +25,7 @@ import {
 } from './podcast-feeds';
 import { PodcastError, PodcastLibrary } from './podcast-library';
 import { framedSquarePng } from './png-image';
+import { ReceivedScrobble, SCROBBLE_LOG_PATH } from './scrobble-log';
 import {
   ErrorCode,
   errorResponse,
@@ -70,6 +71,10 @@ const PASSED_RESPONSE_HEADERS = [
   'expires',
 ];
 const SUPYSONIC_VERSION_IN_XML = /(<subsonic-response\b[^>]*\bversion=")[^"]*(")/;
+const SUPYSONIC_STATUS_IN_XML = /<subsonic-response\b[^>]*\bstatus="([^"]*)"/;
+
+/** Told the "subsonic-response" status of a forwarded call's answer (null when it held none). */
+type AnswerStatusListener = (status: string | null) => void;
 
 function setCorsHeaders(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -120,7 +125,8 @@ function imageType(bytes: Buffer): string {
  * A Subsonic server of our own in front of supysonic: it checks token and password authentication
  * itself, reports protocol version 1.16.1, answers CORS, serves the calls supysonic lacks (artist
  * information, similar and top songs, the "highest" album list, podcasts) and forwards everything
- * else to supysonic with the password form of authentication that supysonic understands.
+ * else to supysonic with the password form of authentication that supysonic understands. It keeps a
+ * record of the scrobble calls it forwards, for tests (see scrobble-log.ts).
  */
 export class FrontServer {
   readonly podcasts: PodcastLibrary;
@@ -129,6 +135,8 @@ export class FrontServer {
   private readonly largeLibrary?: LargeLibrary;
   private readonly artistImages = new Map<string, Buffer>();
   private readonly handlers: Record<string, Handler>;
+  /** The authenticated scrobble calls received so far, oldest first, as `SCROBBLE_LOG_PATH` serves them. */
+  private readonly scrobbles: ReceivedScrobble[] = [];
   private baseUrl = '';
 
   constructor(private readonly options: FrontServerOptions) {
@@ -223,6 +231,8 @@ export class FrontServer {
         await this.handleRest(req, res, url);
       } else if (url.pathname.startsWith(PODCAST_FEED_PATH)) {
         await this.handlePodcastFile(req, res, url.pathname.slice(PODCAST_FEED_PATH.length));
+      } else if (url.pathname === SCROBBLE_LOG_PATH && req.method === 'GET') {
+        sendJson(res, 200, this.scrobbles);
       } else if (url.pathname.startsWith(ARTIST_IMAGE_PATH)) {
         this.handleArtistImage(req, res, url.pathname.slice(ARTIST_IMAGE_PATH.length));
       } else {
@@ -249,7 +259,13 @@ export class FrontServer {
     }
     const handler = this.ownHandler(method, params);
     if (!handler) {
-      this.forward(req, res, methodPath, params);
+      this.forward(
+        req,
+        res,
+        methodPath,
+        params,
+        method === 'scrobble' ? this.recordScrobble(params) : undefined,
+      );
       return;
     }
     try {
@@ -373,8 +389,29 @@ export class FrontServer {
     sendBytes(req, res, image, 'image/png');
   }
 
-  /** Passes a call on to supysonic with `p=enc:` authentication and every other parameter unchanged. */
-  private forward(req: IncomingMessage, res: ServerResponse, methodPath: string, params: URLSearchParams) {
+  /** Notes a scrobble call as it arrives; the listener returned fills in the status of its answer. */
+  private recordScrobble(params: URLSearchParams): AnswerStatusListener {
+    const received: ReceivedScrobble = {
+      id: params.get('id'),
+      time: params.get('time'),
+      submission: params.get('submission'),
+      status: null,
+    };
+    this.scrobbles.push(received);
+    return (status) => (received.status = status);
+  }
+
+  /**
+   * Passes a call on to supysonic with `p=enc:` authentication and every other parameter unchanged;
+   * `onAnswer` learns the answer's status before the client does.
+   */
+  private forward(
+    req: IncomingMessage,
+    res: ServerResponse,
+    methodPath: string,
+    params: URLSearchParams,
+    onAnswer?: AnswerStatusListener,
+  ) {
     const backend = new URL(this.options.supysonic.baseUrl);
     const query = new URLSearchParams({
       u: this.options.supysonic.username,
@@ -393,10 +430,11 @@ export class FrontServer {
         path: `/rest/${methodPath}?${query}`,
         headers: pickHeaders(req.headers, FORWARDED_REQUEST_HEADERS),
       },
-      (answer) => this.relay(answer, res),
+      (answer) => this.relay(answer, res, onAnswer),
     );
     upstream.on('error', (error) => {
       if (!res.headersSent) {
+        onAnswer?.('failed');
         sendJson(
           res,
           502,
@@ -410,13 +448,14 @@ export class FrontServer {
     upstream.end();
   }
 
-  private relay(answer: IncomingMessage, res: ServerResponse) {
+  private relay(answer: IncomingMessage, res: ServerResponse, onAnswer?: AnswerStatusListener) {
     const status = answer.statusCode ?? 502;
     const headers = pickHeaders(answer.headers, PASSED_RESPONSE_HEADERS);
     const contentType = headers['content-type'] ?? '';
     const isJson = contentType.startsWith('application/json');
     const isXml = contentType.startsWith('text/xml') || contentType.startsWith('application/xml');
     if (!isJson && !isXml) {
+      onAnswer?.(null);
       res.writeHead(status, headers);
       answer.pipe(res);
       return;
@@ -425,26 +464,39 @@ export class FrontServer {
     answer.on('data', (chunk: Buffer) => chunks.push(chunk));
     answer.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
-      const rewritten = isJson
-        ? this.withOwnVersionJson(text)
-        : text.replace(SUPYSONIC_VERSION_IN_XML, `$1${SERVER_API_VERSION}$2`);
+      const { rewritten, answerStatus } = isJson ? withOwnVersionJson(text) : withOwnVersionXml(text);
+      onAnswer?.(answerStatus);
       res.writeHead(status, { ...headers, 'content-length': String(Buffer.byteLength(rewritten)) });
       res.end(rewritten);
     });
     answer.on('error', () => res.destroy());
   }
+}
 
-  private withOwnVersionJson(text: string): string {
-    try {
-      const body = JSON.parse(text) as { 'subsonic-response'?: SubsonicRecord };
-      const inner = body['subsonic-response'];
-      if (!inner) {
-        return text;
-      }
-      inner['version'] = SERVER_API_VERSION;
-      return JSON.stringify(body);
-    } catch {
-      return text;
+/** A forwarded answer with our protocol version in place of supysonic's, and the answer's status. */
+interface RewrittenAnswer {
+  rewritten: string;
+  answerStatus: string | null;
+}
+
+function withOwnVersionJson(text: string): RewrittenAnswer {
+  try {
+    const body = JSON.parse(text) as { 'subsonic-response'?: SubsonicRecord };
+    const inner = body['subsonic-response'];
+    if (!inner) {
+      return { rewritten: text, answerStatus: null };
     }
+    inner['version'] = SERVER_API_VERSION;
+    const answerStatus = typeof inner['status'] === 'string' ? inner['status'] : null;
+    return { rewritten: JSON.stringify(body), answerStatus };
+  } catch {
+    return { rewritten: text, answerStatus: null };
   }
+}
+
+function withOwnVersionXml(text: string): RewrittenAnswer {
+  return {
+    rewritten: text.replace(SUPYSONIC_VERSION_IN_XML, `$1${SERVER_API_VERSION}$2`),
+    answerStatus: SUPYSONIC_STATUS_IN_XML.exec(text)?.[1] ?? null,
+  };
 }

@@ -15,7 +15,8 @@
  *
  * The run's servers also hold `largeLibraryUrl` (alphabeticalByArtist album lists of 1,234 generated
  * albums, for paging) and `podcastFeeds` (feeds served by the front server; "Morning Notes" is
- * subscribed at start with its newest episode downloaded).
+ * subscribed at start with its newest episode downloaded). The front server records the scrobble calls it
+ * passes on; `receivedScrobbles(url)` of scrobble-log.ts reads them.
  *
  * The servers are shared by every test file of the run, so a test that changes server state (stars,
  * playlists, podcast subscriptions) creates its own objects and removes them again.
