@@ -9,7 +9,7 @@ import { TestKeyStore } from '../../testing/test-key-store';
 import { PersistenceProvider } from './persistence.provider';
 import { SecretCipher } from './secret-cipher';
 import { StoreProvider } from './store.provider';
-import { defaultUserState } from './store-defaults';
+import { defaultSubsonicState, defaultUserState } from './store-defaults';
 
 class Android extends NativePlatform {
   readonly name = 'android' as const;
@@ -109,6 +109,17 @@ describe('StoreProvider', () => {
       expect(store.subsonicState.albums).toEqual({});
       expect(store.bookmarkState.bookmarkList).toEqual([{ id: 'b1' }]);
       expect(db.texts.get('subsonicState')).toBe('{"albums": {');
+    });
+
+    it('logs a damaged record without quoting its text', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      db.texts.set('userState', '{"password":hunter2}');
+      const store = newStore();
+      await expect(store.init()).resolves.toBe(true);
+      expect(store.userState.password).toBe('');
+      expect(log).toHaveBeenCalled();
+      expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
+      log.mockRestore();
     });
 
     it('starts unverified with an empty password when the stored one cannot be decrypted', async () => {
@@ -283,6 +294,17 @@ describe('StoreProvider', () => {
       expect(stored('musicCacheState').usedSpace).toBe(1);
       expect(stored('podcastCacheState').usedSpace).toBe(0);
       expect(db.texts.has('subsonicState')).toBe(false);
+    });
+
+    it('clearSubsonicState removes the stored copy, so a restart starts from the default', async () => {
+      const store = newStore();
+      store.subsonicState.albums['a'] = { id: 'a' };
+      await store.saveSubsonicState();
+      await store.clearSubsonicState();
+      expect(db.texts.has('subsonicState')).toBe(false);
+      const next = newStore();
+      await next.init();
+      expect(next.subsonicState).toEqual(defaultSubsonicState());
     });
 
     it('a failing persistence step leaves record and stored copy as they were', async () => {

@@ -259,7 +259,9 @@ export class StoreProvider {
       const stored = await this.persist.getObject(name);
       return isRecord(stored) ? stored : null;
     } catch (err) {
-      console.error(`The stored ${name} could not be read; its default stays.`, describe(err));
+      // A parse error quotes the damaged text, which may hold a password: name the error only.
+      const reason = err instanceof SyntaxError ? 'not valid JSON' : describe(err);
+      console.error(`The stored ${name} could not be read; its default stays.`, reason);
       return null;
     }
   }
