@@ -77,11 +77,23 @@ export async function persistenceBench(): Promise<BenchRow[]> {
   const tenSaves = await median(RUNS, () =>
     timed(() => Promise.all(Array.from({ length: 10 }, () => store.saveSubsonicState()))),
   );
+  let writes = 0;
+  const set = db.set.bind(db);
+  db.set = (key, value) => {
+    writes++;
+    return set(key, value);
+  };
+  await Promise.all(Array.from({ length: 10 }, () => store.saveSubsonicState()));
   const library = `${ALBUMS.toLocaleString('en')} albums × ${SONGS_PER_ALBUM} songs, ${ARTISTS.toLocaleString('en')} artists`;
   return [
     { measure: 'stored subsonicState', value: `${(bytes / 1e6).toFixed(1)} MB`, note: library },
     { measure: 'saveSubsonicState', value: `${save.toFixed(0)} ms`, note: `median of ${RUNS}` },
     { measure: 'store init (loads it)', value: `${init.toFixed(0)} ms`, note: `median of ${RUNS}` },
     { measure: 'ten saves back to back', value: `${tenSaves.toFixed(0)} ms`, note: `median of ${RUNS}` },
+    {
+      measure: 'database writes for them',
+      value: String(writes),
+      note: 'saves not yet started are superseded',
+    },
   ];
 }

@@ -55,6 +55,39 @@ describe('PersistenceProvider', () => {
       expect(await persist.getObject('userState')).toEqual({ password: 'pw3', n: 3 });
     });
 
+    it('writes a burst of saves to one key twice: the first, then the last that superseded the rest', async () => {
+      const persist = onDevice();
+      const written: string[] = [];
+      const set = db.set.bind(db);
+      db.set = (key, value) => {
+        written.push(value);
+        return set(key, value);
+      };
+      const saves = [1, 2, 3, 4, 5].map((n) => persist.setObject('subsonicState', { n }));
+      await Promise.all(saves);
+      expect(written.map((text) => JSON.parse(text).n)).toEqual([1, 5]);
+      expect(JSON.parse(db.texts.get('subsonicState')!)).toEqual({ n: 5 });
+    });
+
+    it('lets a removal supersede a waiting write, and hands a failure to every save it carried', async () => {
+      const persist = onDevice();
+      const first = persist.setObject('queueState', { n: 1 });
+      const superseded = persist.setObject('queueState', { n: 2 });
+      const removal = persist.clearQueueState();
+      await Promise.all([first, superseded, removal]);
+      expect(db.texts.has('queueState')).toBe(false);
+
+      db.set = () => Promise.reject(new Error('disk full'));
+      const failing = [
+        persist.setObject('k', { n: 1 }),
+        persist.setObject('k', { n: 2 }),
+        persist.setObject('k', { n: 3 }),
+      ];
+      for (const save of failing) {
+        await expect(save).rejects.toThrow('disk full');
+      }
+    });
+
     it('fails getObject for a stored text that is not JSON', async () => {
       db.texts.set('subsonicState', '{not json');
       await expect(onDevice().getObject('subsonicState')).rejects.toThrow();

@@ -27,6 +27,16 @@ const LEGACY_KEYS = [
 ];
 const LEGACY_FOLDERS = ['music', 'images'];
 
+interface PendingWrite {
+  write: () => Promise<void>;
+  waiters: { resolve: () => void; reject: (err: unknown) => void }[];
+}
+
+interface KeyWrites {
+  running: boolean;
+  next: PendingWrite | null;
+}
+
 export interface SdCardEntry {
   type?: string;
   filePath?: string;
@@ -37,8 +47,8 @@ export interface SdCardEntry {
 @Injectable()
 export class PersistenceProvider {
   private storageBase = '';
-  /** The last write issued per key; each new write waits for it, so writes land in call order. */
-  private pendingWrites = new Map<string, Promise<unknown>>();
+  /** Per key: whether a write runs, and the write that waits for it. */
+  private writeQueues = new Map<string, KeyWrites>();
 
   constructor(
     private db: KeyValueDatabase,
@@ -179,18 +189,42 @@ export class PersistenceProvider {
     return this.queueWrite(key, () => this.db.remove(key));
   }
 
+  /**
+   * Writes to one key run one at a time, in call order. A write that has not started yet when a newer one
+   * for the same key arrives is superseded by it: the last write decides what is stored anyway, and a large
+   * record is then written once instead of once per save. Every caller completes with the outcome of the
+   * write that carried its content or a newer one.
+   */
   private queueWrite(key: string, write: () => Promise<void>): Promise<void> {
-    const previous = this.pendingWrites.get(key) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(write);
-    this.pendingWrites.set(key, next);
-    void next
-      .catch(() => undefined)
-      .then(() => {
-        if (this.pendingWrites.get(key) === next) {
-          this.pendingWrites.delete(key);
-        }
-      });
-    return next;
+    return new Promise((resolve, reject) => {
+      let queue = this.writeQueues.get(key);
+      if (!queue) {
+        queue = { running: false, next: null };
+        this.writeQueues.set(key, queue);
+      }
+      const waiters = queue.next?.waiters ?? [];
+      waiters.push({ resolve, reject });
+      queue.next = { write, waiters };
+      if (!queue.running) {
+        void this.drain(key, queue);
+      }
+    });
+  }
+
+  private async drain(key: string, queue: KeyWrites): Promise<void> {
+    queue.running = true;
+    while (queue.next) {
+      const { write, waiters } = queue.next;
+      queue.next = null;
+      try {
+        await write();
+        waiters.forEach((waiter) => waiter.resolve());
+      } catch (err) {
+        waiters.forEach((waiter) => waiter.reject(err));
+      }
+    }
+    queue.running = false;
+    this.writeQueues.delete(key);
   }
 
   private async sealPassword(text: string): Promise<string> {
