@@ -1,31 +1,19 @@
 // The REST client's transport module imports Angular's HttpClient, whose classes need the JIT compiler in Node.
 import '@angular/compiler';
 
-import { NgZone } from '@angular/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiResult } from '../../src/app/core/api-result';
-import { PersistenceProvider } from '../../src/app/core/persistence.provider';
-import { SecretCipher } from '../../src/app/core/secret-cipher';
-import { StoreProvider } from '../../src/app/core/store.provider';
 import { ScrobbleEntry } from '../../src/app/core/store.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
-import { NoExternalStorage } from '../../src/app/platform/external-storage';
-import { NoFileSystem } from '../../src/app/platform/file-system';
-import { NativePlatform } from '../../src/app/platform/native-platform';
 import { AppActionsProvider } from '../../src/app/shell/app-actions.provider';
 import { ScrobbleService } from '../../src/app/shell/scrobble.service';
 import { MemoryKeyValueDatabase } from '../../src/testing/memory-key-value-database';
+import { createMemoryStore } from '../../src/testing/memory-store';
 import { TestKeyStore } from '../../src/testing/test-key-store';
 import { receivedScrobbles } from '../server/scrobble-log';
 import { testServer } from '../server/test-context';
 import { NodeFetchTransport } from './node-fetch-transport';
-
-class PlainBuild extends NativePlatform {
-  readonly name = 'web' as const;
-}
-
-const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 
 /** The device's storage, which outlives a restart of the app. */
 interface Device {
@@ -35,14 +23,7 @@ interface Device {
 
 /** One run of the app: a new store over the device's storage, the REST client over Node's fetch and the scrobble service. */
 function startApp(device: Device) {
-  const persist = new PersistenceProvider(
-    device.db,
-    new SecretCipher(device.keys),
-    new NoFileSystem(),
-    new NoExternalStorage(),
-    new PlainBuild(),
-  );
-  const store = new StoreProvider(persist, directZone);
+  const { store } = createMemoryStore(device.db, device.keys);
   const transport = new NodeFetchTransport();
   const subsonic = new SubsonicProvider(transport, store);
   const scrobble = vi.spyOn(subsonic, 'scrobble');

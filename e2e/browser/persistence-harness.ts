@@ -13,12 +13,8 @@ import { StoreProvider } from '../../src/app/core/store.provider';
 import { NoExternalStorage } from '../../src/app/platform/external-storage';
 import { NoFileSystem } from '../../src/app/platform/file-system';
 import { DATABASE_CONFIG, IonicKeyValueDatabase } from '../../src/app/platform/key-value-database';
-import { NativePlatform } from '../../src/app/platform/native-platform';
 import { IndexedDbKeyStore } from '../../src/app/platform/secure-key-store';
-
-class Browser extends NativePlatform {
-  readonly name = 'web' as const;
-}
+import { FixedPlatform } from '../../src/testing/fixed-platform';
 
 async function openStore(): Promise<StoreProvider> {
   const persist = new PersistenceProvider(
@@ -26,7 +22,7 @@ async function openStore(): Promise<StoreProvider> {
     new SecretCipher(new IndexedDbKeyStore()),
     new NoFileSystem(),
     new NoExternalStorage(),
-    new Browser(),
+    new FixedPlatform('web'),
   );
   await persist.init();
   const store = new StoreProvider(persist, new NgZone({}));

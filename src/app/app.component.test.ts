@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 
+import { FixedPlatform } from '../testing/fixed-platform';
 import { createMemoryStore } from '../testing/memory-store';
 import { AppComponent } from './app.component';
 import { StoreProvider } from './core/store.provider';
@@ -10,12 +11,6 @@ import { NativePlatform, PlatformName } from './platform/native-platform';
 import { AppActionsProvider } from './shell/app-actions.provider';
 
 type BackHandler = (next: () => void) => void;
-
-class FixedPlatform extends NativePlatform {
-  constructor(readonly name: PlatformName) {
-    super();
-  }
-}
 
 function fakeAppActions() {
   return { preInit: vi.fn(async () => undefined), setSplitPaneStatus: vi.fn(), exitApp: vi.fn() };

@@ -1,19 +1,13 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 
-import { NoExternalStorage } from '../platform/external-storage';
-import { NoFileSystem } from '../platform/file-system';
-import { NativePlatform, PlatformName } from '../platform/native-platform';
+import { FixedPlatform } from '../../testing/fixed-platform';
 import { MemoryKeyValueDatabase } from '../../testing/memory-key-value-database';
 import { NodeFileSystem } from '../../testing/node-file-system';
 import { TestKeyStore } from '../../testing/test-key-store';
+import { NoExternalStorage } from '../platform/external-storage';
+import { NoFileSystem } from '../platform/file-system';
 import { PersistenceProvider } from './persistence.provider';
 import { SecretCipher } from './secret-cipher';
-
-class FixedPlatform extends NativePlatform {
-  constructor(readonly name: PlatformName) {
-    super();
-  }
-}
 
 describe('PersistenceProvider', () => {
   let db: MemoryKeyValueDatabase;

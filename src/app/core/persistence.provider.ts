@@ -5,6 +5,7 @@ import { AppFileSystem } from '../platform/file-system';
 import { KeyValueDatabase } from '../platform/key-value-database';
 import { NativePlatform } from '../platform/native-platform';
 import { CacheResult } from './cache-result';
+import { isPlainRecord } from './plain-record';
 import { SecretCipher } from './secret-cipher';
 
 const CACHE_FOLDERS = ['imageCache', 'musicCache', 'podcastCache'] as const;
@@ -76,7 +77,7 @@ export class PersistenceProvider {
       return null;
     }
     const record: unknown = JSON.parse(text);
-    if (key === 'userState' && isObject(record)) {
+    if (key === 'userState' && isPlainRecord(record)) {
       await this.openPassword(record);
     }
     return record;
@@ -170,7 +171,7 @@ export class PersistenceProvider {
   async getExternalSdCardDetails(): Promise<SdCardEntry> {
     try {
       const entries = await this.externalStorage.getExternalSdCardDetails();
-      const card = entries.find((entry) => isObject(entry) && entry['type'] === 'application');
+      const card = entries.find((entry) => isPlainRecord(entry) && entry['type'] === 'application');
       return card ? (card as SdCardEntry) : {};
     } catch {
       return {};
@@ -291,8 +292,4 @@ export class PersistenceProvider {
       return { status: 'error', data: err };
     }
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,19 +1,15 @@
 import { NgZone } from '@angular/core';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 
-import { NoExternalStorage } from '../platform/external-storage';
-import { NativePlatform } from '../platform/native-platform';
+import { FixedPlatform } from '../../testing/fixed-platform';
 import { MemoryKeyValueDatabase } from '../../testing/memory-key-value-database';
 import { NodeFileSystem } from '../../testing/node-file-system';
 import { TestKeyStore } from '../../testing/test-key-store';
+import { NoExternalStorage } from '../platform/external-storage';
 import { PersistenceProvider } from './persistence.provider';
 import { SecretCipher } from './secret-cipher';
-import { StoreProvider } from './store.provider';
 import { defaultSubsonicState, defaultUserState } from './store-defaults';
-
-class Android extends NativePlatform {
-  readonly name = 'android' as const;
-}
+import { StoreProvider } from './store.provider';
 
 describe('StoreProvider', () => {
   let db: MemoryKeyValueDatabase;
@@ -33,7 +29,7 @@ describe('StoreProvider', () => {
       new SecretCipher(keys),
       fs,
       new NoExternalStorage(),
-      new Android(),
+      new FixedPlatform('android'),
     );
     return new StoreProvider(persist, new NgZone({ enableLongStackTrace: false }));
   };

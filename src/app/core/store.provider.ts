@@ -1,6 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
 
 import { PersistenceProvider } from './persistence.provider';
+import { errorMessage, isPlainRecord } from './plain-record';
 import {
   clearedUserState,
   defaultAppState,
@@ -257,10 +258,10 @@ export class StoreProvider {
   private async readStoredRecord(name: PersistedRecordName): Promise<unknown> {
     try {
       const stored = await this.persist.getObject(name);
-      return isRecord(stored) ? stored : null;
+      return isPlainRecord(stored) ? stored : null;
     } catch (err) {
       // A parse error quotes the damaged text, which may hold a password: name the error only.
-      const reason = err instanceof SyntaxError ? 'not valid JSON' : describe(err);
+      const reason = err instanceof SyntaxError ? 'not valid JSON' : errorMessage(err);
       console.error(`The stored ${name} could not be read; its default stays.`, reason);
       return null;
     }
@@ -271,19 +272,11 @@ export class StoreProvider {
     try {
       await save();
     } catch (err) {
-      console.error('A save failed.', describe(err));
+      console.error('A save failed.', errorMessage(err));
     }
   }
 
   private records(): Record<PersistedRecordName, unknown> {
     return this as unknown as Record<PersistedRecordName, unknown>;
   }
-}
-
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ApiResult, ApiResultError } from './api-result';
+import { errorMessage } from './plain-record';
 import { AlbumListRecord, SubsonicState } from './store.models';
 import { StoreProvider } from './store.provider';
 import { Album, Artist, Folder, Genre, IndexEntry, Playlist } from './subsonic.models';
@@ -260,7 +261,7 @@ export class SubsonicActionsProvider {
       try {
         await this.store.saveSubsonicState();
       } catch (err) {
-        console.error('setScanStatus: the save failed', describe(err));
+        console.error('setScanStatus: the save failed', errorMessage(err));
       }
     }
     console.log('setScanStatus: success');
@@ -321,7 +322,7 @@ export class SubsonicActionsProvider {
     try {
       apply(result, this.store.subsonicState);
     } catch (err) {
-      console.log(`${name}: error`, describe(err));
+      console.log(`${name}: error`, errorMessage(err));
       return;
     }
     this.saveInBackground();
@@ -331,7 +332,7 @@ export class SubsonicActionsProvider {
   private saveInBackground(): void {
     this.store
       .saveSubsonicState()
-      .catch((err: unknown) => console.error('saveSubsonicState failed', describe(err)));
+      .catch((err: unknown) => console.error('saveSubsonicState failed', errorMessage(err)));
   }
 
   private copyOf<T>(entry: T | undefined): T | undefined {
@@ -352,8 +353,4 @@ function sum(list: Genre[], member: 'albumCount' | 'songCount'): number {
 function asCount(value: unknown): number {
   const count = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(count) ? count : 0;
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,4 +1,5 @@
 import { ApiResult, NO_SUBSONIC_RESPONSE } from './api-result';
+import { isPlainRecord } from './plain-record';
 
 type Json = Record<string, unknown>;
 
@@ -20,15 +21,11 @@ export function noSubsonicResponse(): ApiResult {
   return { status: 'failed', error: { code: NO_SUBSONIC_RESPONSE } };
 }
 
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** True when the answer holds a "subsonic-response" whose `status` is "ok". */
 export function isOkAnswer(answer: unknown): boolean {
   return (
-    isRecord(answer) &&
-    isRecord(answer['subsonic-response']) &&
+    isPlainRecord(answer) &&
+    isPlainRecord(answer['subsonic-response']) &&
     answer['subsonic-response']['status'] === 'ok'
   );
 }
@@ -39,20 +36,20 @@ export function isOkAnswer(answer: unknown): boolean {
  * status, and code 112 for anything that is no Subsonic response.
  */
 export function unwrapAnswer(answer: unknown, shape: PayloadShape): ApiResult {
-  const inner = isRecord(answer) ? answer['subsonic-response'] : undefined;
-  if (!isRecord(inner) || typeof inner['status'] !== 'string') {
+  const inner = isPlainRecord(answer) ? answer['subsonic-response'] : undefined;
+  if (!isPlainRecord(inner) || typeof inner['status'] !== 'string') {
     return noSubsonicResponse();
   }
   if (inner['status'] !== 'ok') {
     const failure: ApiResult = { status: inner['status'] };
-    if (isRecord(inner['error'])) {
+    if (isPlainRecord(inner['error'])) {
       failure.error = inner['error'] as unknown as ApiResult['error'];
     }
     return failure;
   }
   if (shape.member !== undefined) {
     const payload = inner[shape.member];
-    if (!isRecord(payload)) {
+    if (!isPlainRecord(payload)) {
       return noSubsonicResponse();
     }
     for (const path of shape.lists ?? []) {
@@ -84,9 +81,9 @@ function listsAlong(record: Json, path: readonly string[]): void {
 
 function asRecordList(value: unknown): Json[] {
   if (Array.isArray(value)) {
-    return value.filter(isRecord);
+    return value.filter(isPlainRecord);
   }
-  if (isRecord(value)) {
+  if (isPlainRecord(value)) {
     return Object.keys(value).length === 0 ? [] : [value];
   }
   return [];
@@ -97,7 +94,7 @@ function idsAsText(value: unknown): void {
     for (const element of value) {
       idsAsText(element);
     }
-  } else if (isRecord(value)) {
+  } else if (isPlainRecord(value)) {
     for (const [member, inner] of Object.entries(value)) {
       if (typeof inner === 'number' && ID_MEMBERS.has(member)) {
         value[member] = String(inner);

@@ -4,7 +4,8 @@ import { HttpFailure, HttpTransport } from '../platform/http-transport';
 import { ApiError, ApiResult, COULD_NOT_CONNECT, NO_SUBSONIC_RESPONSE } from './api-result';
 import { encodeAddress, encodeComponent, param } from './subsonic-address';
 import { drawSalt, md5Hex } from './subsonic-auth';
-import { isOkAnswer, isRecord, PayloadShape, unwrapAnswer } from './subsonic-payload';
+import { isPlainRecord } from './plain-record';
+import { isOkAnswer, PayloadShape, unwrapAnswer } from './subsonic-payload';
 import {
   Album,
   Artist,
@@ -194,7 +195,7 @@ export class SubsonicProvider {
 
   /** The client-failure result of a failed exchange. */
   formatError(failure: unknown): ApiResult {
-    const { status, statusText } = isRecord(failure) ? (failure as HttpFailure) : ({} as HttpFailure);
+    const { status, statusText } = isPlainRecord(failure) ? (failure as HttpFailure) : ({} as HttpFailure);
     let error: ApiError;
     if (statusText === 'Unknown Error') {
       const code = typeof status === 'number' && status !== 0 ? status : COULD_NOT_CONNECT;

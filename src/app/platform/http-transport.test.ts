@@ -2,6 +2,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { FixedPlatform } from '../../testing/fixed-platform';
 import { defaultAppState, defaultUserState } from '../core/store-defaults';
 import { StoreProvider } from '../core/store.provider';
 import { SubsonicProvider } from '../core/subsonic.provider';
@@ -14,7 +15,6 @@ import {
   NOT_A_SUBSONIC_ANSWER,
   PlatformHttpTransport,
 } from './http-transport';
-import { NativePlatform, PlatformName } from './native-platform';
 
 const OK_TEXT = '{"subsonic-response":{"status":"ok","version":"1.16.1"}}';
 const HTML_PAGE = '<!DOCTYPE html><html><head><title>Sign in</title></head><body>Portal</body></html>';
@@ -40,12 +40,6 @@ class Recorder extends HttpTransport {
   async getJson(url: string): Promise<HttpOutcome> {
     this.urls.push(url);
     return { ok: true, status: 200, body: undefined };
-  }
-}
-
-class Platform extends NativePlatform {
-  constructor(readonly name: PlatformName) {
-    super();
   }
 }
 
@@ -217,7 +211,7 @@ describe('PlatformHttpTransport', () => {
     ['ios', CapacitorHttpTransport],
     ['web', AngularHttpTransport],
   ] as const)('is built with the right client for an https address on %s', (name, expected) => {
-    const transport = createHttpTransport({} as HttpClient, () => Promise.resolve(), new Platform(name));
+    const transport = createHttpTransport({} as HttpClient, () => Promise.resolve(), new FixedPlatform(name));
     expect((transport as PlatformHttpTransport).transportFor('https://music.example/')).toBeInstanceOf(
       expected,
     );

@@ -1,17 +1,11 @@
-import { NgZone } from '@angular/core';
-
+import { directZone } from '../../testing/direct-zone';
+import { FixedPlatform } from '../../testing/fixed-platform';
+import { createMemoryStore } from '../../testing/memory-store';
 import { BackgroundModeControl } from '../platform/background-mode';
 import { DeviceInfo } from '../platform/device-info';
-import { NativePlatform, PlatformName } from '../platform/native-platform';
+import { PlatformName } from '../platform/native-platform';
 import { PermissionAnswer, RuntimePermissions } from '../platform/runtime-permissions';
-import { createMemoryStore } from '../../testing/memory-store';
 import { AndroidPermsProvider } from './android-perms.provider';
-
-class FixedPlatform extends NativePlatform {
-  constructor(readonly name: PlatformName) {
-    super();
-  }
-}
 
 class FakePermissions extends RuntimePermissions {
   granted = new Set<string>();
@@ -62,7 +56,6 @@ class FakeDevice extends DeviceInfo {
   }
 }
 
-const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 const NON_SENSITIVE = [
   'request ACCESS_WIFI_STATE',
   'request ACCESS_NETWORK_STATE',

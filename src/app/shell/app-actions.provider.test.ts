@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import {
   AlertButton,
   AlertController,
@@ -9,24 +8,20 @@ import {
   ToastController,
 } from '@ionic/angular';
 
+import { directZone } from '../../testing/direct-zone';
+import { FakeOverlayController } from '../../testing/fake-overlays';
+import { FixedPlatform } from '../../testing/fixed-platform';
+import { createMemoryStore } from '../../testing/memory-store';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
 import { SubsonicProvider } from '../core/subsonic.provider';
-import { NativePlatform, PlatformName } from '../platform/native-platform';
+import { PlatformName } from '../platform/native-platform';
 import { NativeSplash } from '../platform/native-splash';
 import { NetworkHandler, NetworkInfo, NetworkNotice } from '../platform/network-info';
-import { FakeOverlayController } from '../../testing/fake-overlays';
-import { createMemoryStore } from '../../testing/memory-store';
 import { AndroidPermsProvider } from './android-perms.provider';
 import { AppActionsProvider, PERMS_NOTICE_HEADER, PERMS_NOTICE_MESSAGE } from './app-actions.provider';
 import { AppLifecycleProvider } from './app-lifecycle.provider';
 import { ThemeService } from './theme.service';
-
-class FixedPlatform extends NativePlatform {
-  constructor(readonly name: PlatformName) {
-    super();
-  }
-}
 
 class FakeNetwork extends NetworkInfo {
   type: string | undefined = 'wifi';
@@ -57,8 +52,6 @@ class FakeSplash extends NativeSplash {
     this.calls.push('hide');
   }
 }
-
-const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 
 interface Device {
   native: PlatformName;

@@ -1,12 +1,13 @@
-import { ApplicationRef, NgZone } from '@angular/core';
+import { ApplicationRef } from '@angular/core';
 
+import { directZone } from '../../testing/direct-zone';
+import { createMemoryStore } from '../../testing/memory-store';
 import { EventsProvider } from '../core/events.provider';
 import { AppLifecycleNotices } from '../platform/app-lifecycle-notices';
 import { BackgroundModeControl } from '../platform/background-mode';
 import { AppNotification, LocalNotifier } from '../platform/local-notifier';
 import { AllowedOrientation, OrientationLock } from '../platform/orientation-lock';
 import { ScreenKeepAwake } from '../platform/screen-keep-awake';
-import { createMemoryStore } from '../../testing/memory-store';
 import { AndroidPermsProvider } from './android-perms.provider';
 import { AppLifecycleProvider } from './app-lifecycle.provider';
 
@@ -85,7 +86,6 @@ class FakeOrientation extends OrientationLock {
   }
 }
 
-const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 type Os = 'android' | 'ios' | 'web';
 
 function build(os: Os = 'android') {

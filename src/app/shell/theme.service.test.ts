@@ -1,9 +1,8 @@
-import { NgZone } from '@angular/core';
-
+import { directZone } from '../../testing/direct-zone';
+import { createMemoryStore } from '../../testing/memory-store';
 import { ImagePalette, PaletteExtractor } from '../platform/colour-palette';
 import { DarkModePreference } from '../platform/dark-mode-preference';
 import { StatusBarControl, StatusBarLook } from '../platform/status-bar';
-import { createMemoryStore } from '../../testing/memory-store';
 import { ThemeService } from './theme.service';
 
 class FakeSystemPreference extends DarkModePreference {
@@ -50,7 +49,6 @@ class FakePalettes extends PaletteExtractor {
   }
 }
 
-const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 const VARIABLES = ['--darkmuted', '--darkvibrant', '--lightmuted', '--lightvibrant'];
 const COVER_PALETTE: ImagePalette = {
   DarkMuted: { hex: '#101010' },

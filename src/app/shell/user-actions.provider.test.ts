@@ -4,23 +4,19 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FixedPlatform } from '../../testing/fixed-platform';
 import { MemoryKeyValueDatabase } from '../../testing/memory-key-value-database';
 import { NodeFileSystem } from '../../testing/node-file-system';
 import { TestKeyStore } from '../../testing/test-key-store';
 import { ApiResult } from '../core/api-result';
 import { PersistenceProvider } from '../core/persistence.provider';
 import { SecretCipher } from '../core/secret-cipher';
-import { StoreProvider } from '../core/store.provider';
 import { CachedSong } from '../core/store.models';
+import { StoreProvider } from '../core/store.provider';
 import { SubsonicProvider } from '../core/subsonic.provider';
 import { ExternalStorage, ExternalStorageAnswer } from '../platform/external-storage';
-import { NativePlatform } from '../platform/native-platform';
 import { ScrobbleService } from './scrobble.service';
 import { UserActionsProvider } from './user-actions.provider';
-
-class Android extends NativePlatform {
-  readonly name = 'android' as const;
-}
 
 class FakeSdCard extends ExternalStorage {
   entries: unknown[] = [];
@@ -75,7 +71,13 @@ describe('UserActionsProvider', () => {
     fs = new NodeFileSystem();
     card = new FakeSdCard();
     cardRoot = mkdtempSync(join(tmpdir(), 'velmora-sdcard-'));
-    persist = new PersistenceProvider(db, new SecretCipher(new TestKeyStore()), fs, card, new Android());
+    persist = new PersistenceProvider(
+      db,
+      new SecretCipher(new TestKeyStore()),
+      fs,
+      card,
+      new FixedPlatform('android'),
+    );
     store = new StoreProvider(persist, new NgZone({ enableLongStackTrace: false }));
     ping = vi.fn(() => Promise.resolve<ApiResult>({ status: 'ok', version: '1.16.1' }));
     clearCreds = vi.fn();

@@ -1,25 +1,14 @@
-import { NgZone } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 
 import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-database';
-import { TestKeyStore } from '../../../testing/test-key-store';
+import { createMemoryStore } from '../../../testing/memory-store';
 import { PersistenceProvider } from '../../core/persistence.provider';
-import { SecretCipher } from '../../core/secret-cipher';
 import { defaultUserState } from '../../core/store-defaults';
 import { StoreProvider } from '../../core/store.provider';
 import { UtilProvider } from '../../core/util.provider';
-import { NoExternalStorage } from '../../platform/external-storage';
-import { NoFileSystem } from '../../platform/file-system';
-import { NativePlatform } from '../../platform/native-platform';
 import { AppActionsProvider } from '../app-actions.provider';
 import { ScrobbleService } from '../scrobble.service';
 import { SplashPage, STARTUP_FAILURE_MESSAGE } from './splash.page';
-
-class PlainBuild extends NativePlatform {
-  readonly name = 'web' as const;
-}
-
-const directZone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 
 describe('SplashPage', () => {
   let db: MemoryKeyValueDatabase;
@@ -36,15 +25,7 @@ describe('SplashPage', () => {
   let navCtrl: { navigateRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    db = new MemoryKeyValueDatabase();
-    persist = new PersistenceProvider(
-      db,
-      new SecretCipher(new TestKeyStore()),
-      new NoFileSystem(),
-      new NoExternalStorage(),
-      new PlainBuild(),
-    );
-    store = new StoreProvider(persist, directZone);
+    ({ store, persist, db } = createMemoryStore());
     steps = [];
     appActions = {
       init: vi.fn(async () => void steps.push('appActions.init')),
