@@ -1,7 +1,11 @@
 import { Route } from '@angular/router';
 
 import { APP_ROUTES } from './app-routing.module';
+import { AlbumListPageModule } from './pages/library/album-list/album-list.module';
+import { ArtistListPageModule } from './pages/library/artist-list/artist-list.module';
+import { FolderListPageModule } from './pages/library/folder-list/folder-list.module';
 import { HomePageModule } from './pages/library/home/home.module';
+import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { LoginPageModule } from './shell/login/login.module';
 import { SplashPageModule } from './shell/splash/splash.module';
@@ -63,6 +67,10 @@ describe('route table', () => {
 
   it.each<[string, unknown]>([
     ['home', HomePageModule],
+    ['album-list', AlbumListPageModule],
+    ['artist-list', ArtistListPageModule],
+    ['folder-list', FolderListPageModule],
+    ['playlist-list', PlaylistListPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['splash', SplashPageModule],
