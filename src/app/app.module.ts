@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
+import { PodcastCacheProvider } from './cache/podcast-cache.provider';
 import { EventsProvider } from './core/events.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
@@ -67,6 +68,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     AndroidPermsProvider,
     ScrobbleService,
     MusicCacheProvider,
+    PodcastCacheProvider,
     ImageCacheProvider,
   ],
   bootstrap: [AppComponent],
