@@ -20,6 +20,8 @@ import { UtilProvider } from './core/util.provider';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
+import { PlayerActionsProvider } from './playback/player-actions.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
@@ -68,8 +70,10 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     AndroidPermsProvider,
     ScrobbleService,
     MusicCacheProvider,
-    PodcastCacheProvider,
     ImageCacheProvider,
+    PodcastCacheProvider,
+    LocalMediaplayerProvider,
+    PlayerActionsProvider,
   ],
   bootstrap: [AppComponent],
 })
