@@ -196,8 +196,9 @@ export class AppLifecycleProvider {
   }
 
   private downloadPipelineActive(): boolean {
-    return [MusicCacheProvider, PodcastCacheProvider].some((cache) =>
-      this.injector.get(cache).isDownloadPipelineActive(),
+    return (
+      this.injector.get(MusicCacheProvider).isDownloadPipelineActive() ||
+      this.injector.get(PodcastCacheProvider).isDownloadPipelineActive()
     );
   }
 
