@@ -15,6 +15,7 @@ import {
   CordovaBackgroundModeControl,
   NoBackgroundModeControl,
 } from './background-mode';
+import { CastSender, ChromeCastSender, NoCastSender } from './cast-sender';
 import { PaletteExtractor } from './colour-palette';
 import { DarkModePreference } from './dark-mode-preference';
 import { CapacitorDeviceInfo, DeviceInfo, NoDeviceInfo } from './device-info';
@@ -98,6 +99,7 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
         native ? new CordovaNativeMediaPlayer(media) : new NoNativeMediaPlayer(),
       deps: [Media],
     },
+    { provide: CastSender, useFactory: () => (native ? new ChromeCastSender() : new NoCastSender()) },
     { provide: DarkModePreference, useFactory: () => new DarkModePreference() },
     { provide: PaletteExtractor, useFactory: () => new PaletteExtractor() },
   ];
