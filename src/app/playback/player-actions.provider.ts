@@ -119,24 +119,9 @@ export class PlayerActionsProvider {
     return this.store.playerState;
   }
 
-  /**
-   * Replaces the queue with a copy of the list and plays the row at the index; nothing for an empty list or
-   * an index outside it. Answers whether the output took the track.
-   */
-  async setPlayQueue(list: Track[], index: number, keepPreload = false): Promise<boolean> {
-    if (!isQueuePosition(list, index)) {
-      return false;
-    }
-    if (!keepPreload) {
-      this.isPreload = false;
-    }
-    if (!this.isFirstPlay) {
-      this.state.userAction = true;
-    }
-    this.state.playQueue = this.util.copy(list);
-    const loaded = await this.setCurrentTrack(index);
-    this.events.publish('PlayQueueUpdated');
-    return loaded;
+  /** Replaces the queue with a copy of the list and plays the row at the index; nothing for an empty list or an index outside it. */
+  async setPlayQueue(list: Track[], index: number, keepPreload = false): Promise<void> {
+    await this.replaceQueue(list, index, keepPreload);
   }
 
   async addToPlayQueue(track: Track): Promise<void> {
@@ -844,7 +829,24 @@ export class PlayerActionsProvider {
   }
 
   private reloadCurrentRow(): Promise<boolean> {
-    return this.setPlayQueue(this.state.playQueue, this.state.currentTrackIndex);
+    return this.replaceQueue(this.state.playQueue, this.state.currentTrackIndex);
+  }
+
+  /** `setPlayQueue`, answering whether the output took the track. */
+  private async replaceQueue(list: Track[], index: number, keepPreload = false): Promise<boolean> {
+    if (!isQueuePosition(list, index)) {
+      return false;
+    }
+    if (!keepPreload) {
+      this.isPreload = false;
+    }
+    if (!this.isFirstPlay) {
+      this.state.userAction = true;
+    }
+    this.state.playQueue = this.util.copy(list);
+    const loaded = await this.setCurrentTrack(index);
+    this.events.publish('PlayQueueUpdated');
+    return loaded;
   }
 
   /** The lock screen's elapsed time, on a device. */
