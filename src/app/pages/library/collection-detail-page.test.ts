@@ -27,7 +27,14 @@ describe('the collection pages', () => {
       method: 'getAlbum',
       answer: { album: { id: 'al-1', name: 'First Light', song: [song('s1')] } },
       create: (state: unknown) =>
-        new AlbumDetailPage(f.store, f.asUserActions, f.asAppActions, routerWith(state), f.subsonicActions),
+        new AlbumDetailPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          f.asPlayerActions,
+          routerWith(state),
+          f.subsonicActions,
+        ),
       put: () => (f.store.subsonicState.albums['al-1'] = { id: 'al-1', song: [song('s1')] }),
     },
     {
@@ -39,6 +46,7 @@ describe('the collection pages', () => {
           f.store,
           f.asUserActions,
           f.asAppActions,
+          f.asPlayerActions,
           routerWith(state),
           f.subsonicActions,
           f.asNav,
@@ -54,6 +62,7 @@ describe('the collection pages', () => {
           f.store,
           f.asUserActions,
           f.asAppActions,
+          f.asPlayerActions,
           routerWith(state),
           f.subsonicActions,
         ),
@@ -102,6 +111,7 @@ describe('the collection pages', () => {
         f.store,
         f.asUserActions,
         f.asAppActions,
+        f.asPlayerActions,
         routerWith(state),
         f.subsonicActions,
         f.asNav,
@@ -139,9 +149,55 @@ describe('the collection pages', () => {
       const entry = song('d1', { isDir: true, title: 'First Light' });
       const event = new Event('click');
       const stop = vi.spyOn(event, 'stopPropagation');
-      create({ id: '7' }).subfolderListItemTapped(event, entry);
+      create({ id: '7' }).subfolderListItemTapped(event, entry, 0);
       expect(stop).toHaveBeenCalled();
       expect(f.nav.navigateForward).toHaveBeenCalledWith(['folder-detail', 'd1'], { state: entry });
+    });
+  });
+
+  describe('a tap on a track row', () => {
+    const tap = () => {
+      const event = new Event('click');
+      return { event, stop: vi.spyOn(event, 'stopPropagation') };
+    };
+
+    it.each(pages)(
+      'on the $name page queues a copy of the whole stored collection from the tapped row',
+      async (page) => {
+        const tracks = [song('s1'), song('s2'), song('s3')];
+        f.store.subsonicState.albums['al-1'] = { id: 'al-1', song: tracks };
+        f.store.subsonicState.musicDirectories['al-1'] = { id: 'al-1', child: tracks };
+        f.store.subsonicState.playlists['al-1'] = { id: 'al-1', entry: tracks };
+        const { event, stop } = tap();
+        await page.create({ id: 'al-1' }).playItem(event, 1);
+        expect(stop).toHaveBeenCalled();
+        expect(f.playerActions.setPlayQueue).toHaveBeenCalledWith(tracks, 1);
+        expect(f.playerActions.setPlayQueue.mock.calls[0][0]).not.toBe(tracks);
+      },
+    );
+
+    it.each(pages)('on the $name page whose collection is not stored plays nothing', async (page) => {
+      await page.create({ id: 'al-1' }).playItem(tap().event, 0);
+      expect(f.playerActions.setPlayQueue).not.toHaveBeenCalled();
+    });
+
+    it('on a file of a folder with a sub-folder queues the files alone, from the tapped one', async () => {
+      const files = [song('f1'), song('f2'), song('f3')];
+      f.store.subsonicState.musicDirectories['7'] = {
+        id: '7',
+        child: [song('d1', { isDir: true }), ...files],
+      };
+      const folder = new FolderDetailPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        f.asPlayerActions,
+        routerWith({ id: '7' }),
+        f.subsonicActions,
+        f.asNav,
+      );
+      await folder.subfolderListItemTapped(tap().event, files[2], 3);
+      expect(f.playerActions.setPlayQueue).toHaveBeenCalledWith(files, 2);
     });
   });
 
@@ -156,6 +212,7 @@ describe('the collection pages', () => {
         f.store,
         f.asUserActions,
         f.asAppActions,
+        f.asPlayerActions,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );
@@ -167,6 +224,7 @@ describe('the collection pages', () => {
         f.store,
         f.asUserActions,
         f.asAppActions,
+        f.asPlayerActions,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );

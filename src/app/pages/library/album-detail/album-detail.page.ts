@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Track } from '../../../core/subsonic.models';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { CollectionDetailPage } from '../collection-detail-page';
@@ -20,10 +21,11 @@ export class AlbumDetailPage extends CollectionDetailPage<Album> {
     store: StoreProvider,
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
+    playerActions: PlayerActionsProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, router);
+    super(store, userActions, appActions, playerActions, router);
   }
 
   get stored(): Album | undefined {
@@ -32,6 +34,10 @@ export class AlbumDetailPage extends CollectionDetailPage<Album> {
 
   protected fetch(): Promise<void> {
     return this.subsonicActions.setAlbum(this.selectedItem.id);
+  }
+
+  protected async storedTracks(): Promise<Track[] | undefined> {
+    return (await this.subsonicActions.getAlbum(this.selectedItem.id))?.song;
   }
 
   /** A song opens a disc when it is the first or its disc differs from that of the song before it. */

@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
-import { Playlist } from '../../../core/subsonic.models';
+import { Playlist, Track } from '../../../core/subsonic.models';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { CollectionDetailPage } from '../collection-detail-page';
@@ -20,10 +21,11 @@ export class PlaylistDetailPage extends CollectionDetailPage<Playlist> {
     store: StoreProvider,
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
+    playerActions: PlayerActionsProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, router);
+    super(store, userActions, appActions, playerActions, router);
   }
 
   get stored(): Playlist | undefined {
@@ -32,5 +34,9 @@ export class PlaylistDetailPage extends CollectionDetailPage<Playlist> {
 
   protected fetch(): Promise<void> {
     return this.subsonicActions.setPlaylist(this.selectedItem.id);
+  }
+
+  protected async storedTracks(): Promise<Track[] | undefined> {
+    return (await this.subsonicActions.getPlaylist(this.selectedItem.id))?.entry;
   }
 }
