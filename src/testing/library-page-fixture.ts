@@ -1,5 +1,6 @@
 import { NavController } from '@ionic/angular';
 
+import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';
 import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
 import { SubsonicProvider } from '../app/core/subsonic.provider';
@@ -38,6 +39,9 @@ export function libraryPageFixture() {
   const playerActions = {
     setPlayQueue: vi.fn(async (_list: unknown[], _index: number) => undefined),
   };
+  const imageCache = {
+    set: vi.fn(async (_key: unknown, _force?: boolean) => undefined),
+  };
   const nav = {
     navigateForward: vi.fn(async (_commands: unknown, _extras?: unknown) => true),
   };
@@ -52,6 +56,8 @@ export function libraryPageFixture() {
     userActions,
     nav,
     playerActions,
+    imageCache,
+    asImageCache: imageCache as unknown as ImageCacheProvider,
     asPlayerActions: playerActions as unknown as PlayerActionsProvider,
     asAppActions: appActions as unknown as AppActionsProvider,
     asUserActions: userActions as unknown as UserActionsProvider,

@@ -1,7 +1,11 @@
 import { Router } from '@angular/router';
 
 import { okAnswer, refusedConnection } from '../../../testing/fake-subsonic-transport';
-import { LibraryPageFixture, libraryPageFixture } from '../../../testing/library-page-fixture';
+import {
+  fakeRefresherEvent,
+  LibraryPageFixture,
+  libraryPageFixture,
+} from '../../../testing/library-page-fixture';
 import { Track } from '../../core/subsonic.models';
 import { AlbumDetailPage } from './album-detail/album-detail.page';
 import { FolderDetailPage } from './folder-detail/folder-detail.page';
@@ -32,9 +36,11 @@ describe('the collection pages', () => {
           f.asUserActions,
           f.asAppActions,
           f.asPlayerActions,
+          f.asImageCache,
           routerWith(state),
           f.subsonicActions,
         ),
+      coverKey: 'cover-1',
       put: () => (f.store.subsonicState.albums['al-1'] = { id: 'al-1', song: [song('s1')] }),
     },
     {
@@ -47,10 +53,12 @@ describe('the collection pages', () => {
           f.asUserActions,
           f.asAppActions,
           f.asPlayerActions,
+          f.asImageCache,
           routerWith(state),
           f.subsonicActions,
           f.asNav,
         ),
+      coverKey: 'al-1',
       put: () => (f.store.subsonicState.musicDirectories['al-1'] = { id: 'al-1', child: [song('s1')] }),
     },
     {
@@ -63,9 +71,11 @@ describe('the collection pages', () => {
           f.asUserActions,
           f.asAppActions,
           f.asPlayerActions,
+          f.asImageCache,
           routerWith(state),
           f.subsonicActions,
         ),
+      coverKey: 'cover-1',
       put: () => (f.store.subsonicState.playlists['al-1'] = { id: 'al-1', entry: [song('s1')] }),
     },
   ];
@@ -100,6 +110,20 @@ describe('the collection pages', () => {
       expect(detail.selectedItem.name).toBe('First Light');
     });
 
+    it('pull-to-refresh fetches again without the loader, renews the cover and completes 2 s later', async () => {
+      vi.useFakeTimers();
+      f.transport.answer(page.method, okAnswer(page.answer));
+      const detail = page.create({ id: 'al-1', coverArt: 'cover-1' });
+      const { event, complete } = fakeRefresherEvent();
+      await detail.doRefresh(event);
+      expect(f.methods()).toEqual([page.method]);
+      expect(f.imageCache.set).toHaveBeenCalledWith(page.coverKey, true);
+      expect(f.log).toEqual([]);
+      vi.advanceTimersByTime(2000);
+      expect(complete).toHaveBeenCalledOnce();
+      vi.useRealTimers();
+    });
+
     it('opened without a navigation record gets an empty one instead of failing', () => {
       expect(page.create(undefined).selectedItem).toEqual({ id: '' });
     });
@@ -112,6 +136,7 @@ describe('the collection pages', () => {
         f.asUserActions,
         f.asAppActions,
         f.asPlayerActions,
+        f.asImageCache,
         routerWith(state),
         f.subsonicActions,
         f.asNav,
@@ -192,6 +217,7 @@ describe('the collection pages', () => {
         f.asUserActions,
         f.asAppActions,
         f.asPlayerActions,
+        f.asImageCache,
         routerWith({ id: '7' }),
         f.subsonicActions,
         f.asNav,
@@ -213,6 +239,7 @@ describe('the collection pages', () => {
         f.asUserActions,
         f.asAppActions,
         f.asPlayerActions,
+        f.asImageCache,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );
@@ -225,6 +252,7 @@ describe('the collection pages', () => {
         f.asUserActions,
         f.asAppActions,
         f.asPlayerActions,
+        f.asImageCache,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );

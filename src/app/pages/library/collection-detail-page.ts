@@ -1,6 +1,7 @@
 import { Directive } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { ImageCacheProvider } from '../../cache/image-cache.provider';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { PlayerActionsProvider } from '../../playback/player-actions.provider';
@@ -24,6 +25,7 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     protected userActions: UserActionsProvider,
     protected appActions: AppActionsProvider,
     protected playerActions: PlayerActionsProvider,
+    protected imageCache: ImageCacheProvider,
     router: Router,
   ) {
     this.selectedItem = navigationRecord<T>(router);
@@ -33,6 +35,9 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
   abstract get stored(): T | undefined;
 
   protected abstract fetch(): Promise<void>;
+
+  /** The image-cache key of the page's large cover. */
+  protected abstract get coverKey(): string | undefined;
 
   /** The tracks of a deep copy of the stored collection, in stored order, as the row indexes count them. */
   protected abstract storedTracks(): Promise<Track[] | undefined>;
@@ -58,8 +63,12 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     }
   }
 
+  /** Fetches the collection again and downloads its cover afresh in place of the stored file. */
   doRefresh(event: Event): Promise<void> {
-    return refreshThenComplete(event, () => this.fetch());
+    return refreshThenComplete(event, async () => {
+      await this.fetch();
+      await this.imageCache.set(this.coverKey, true);
+    });
   }
 
   /** The whole collection becomes the queue, playing from the tapped row; a collection without tracks plays nothing. */

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Router } from '@angular/router';
 
+import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Folder, Track } from '../../../core/subsonic.models';
@@ -33,15 +34,20 @@ export class FolderDetailPage extends CollectionDetailPage<FolderRecord> {
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     playerActions: PlayerActionsProvider,
+    imageCache: ImageCacheProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
     private nav: NavController,
   ) {
-    super(store, userActions, appActions, playerActions, router);
+    super(store, userActions, appActions, playerActions, imageCache, router);
   }
 
   get stored(): Folder | undefined {
     return this.store.subsonicState.musicDirectories[this.selectedItem.id];
+  }
+
+  protected get coverKey(): string | undefined {
+    return this.selectedItem.id;
   }
 
   protected fetch(): Promise<void> {

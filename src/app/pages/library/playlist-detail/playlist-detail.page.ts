@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Playlist, Track } from '../../../core/subsonic.models';
@@ -22,14 +23,19 @@ export class PlaylistDetailPage extends CollectionDetailPage<Playlist> {
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     playerActions: PlayerActionsProvider,
+    imageCache: ImageCacheProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, playerActions, router);
+    super(store, userActions, appActions, playerActions, imageCache, router);
   }
 
   get stored(): Playlist | undefined {
     return this.store.subsonicState.playlists[this.selectedItem.id];
+  }
+
+  protected get coverKey(): string | undefined {
+    return this.selectedItem.coverArt;
   }
 
   protected fetch(): Promise<void> {
