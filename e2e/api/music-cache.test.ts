@@ -17,7 +17,7 @@ import {
 import { CacheDevice, captureConsole, loadAlbums, runUntil, settle, startCacheDevice } from './cache-device';
 
 let devices: CacheDevice[] = [];
-let switched: string[] = [];
+const switched: string[] = [];
 let mp3Album: Album;
 let mixedAlbum: Album;
 
@@ -254,6 +254,7 @@ describe('song cache against the real servers', () => {
     expect(app.musicCache.musicCacheQueue).toHaveLength(1);
     expect(app.musicCache.isDownloading(mixedAlbum.id)).toBe(true);
     expect(app.store.appState.hasPendingDownloads).toBe(true);
+    expect(app.musicCache.isDownloadPipelineActive()).toBe(true);
     expect(album).toMatchObject({ type: 'album', size: sumOf(mixedAlbum.song!) });
 
     await runCollections(app);
@@ -276,6 +277,7 @@ describe('song cache against the real servers', () => {
     expect(app.musicCache.checkCachedAlbum(mixedAlbum.id)).toBe(true);
     expect(app.musicCache.isDownloading(mixedAlbum.id)).toBe(false);
     expect(app.store.appState.hasPendingDownloads).toBe(false);
+    expect(app.musicCache.isDownloadPipelineActive()).toBe(false);
     expect(app.imageCache.check(String(mixedAlbum.coverArt))).toBe(true);
     expect(app.keepAwake).toEqual(['on', 'off']);
     expectConsistentIndex(app);

@@ -416,6 +416,16 @@ export class MusicCacheProvider {
     );
   }
 
+  /** Whether a song or collection download is queued or under way; the idle exit waits for it. */
+  isDownloadPipelineActive(): boolean {
+    return (
+      this.songDownloadActive ||
+      this.songCacheQueue.length > 0 ||
+      this.downloadActive ||
+      this.musicCacheQueue.length > 0
+    );
+  }
+
   updateHasPendingDownloads(): void {
     this.store.appState.hasPendingDownloads =
       this.musicCacheQueue.length > 0 || this.currentDownloadItem.id !== undefined;
