@@ -47,7 +47,7 @@ export class NodeFileDownloader extends FileDownloader {
     } catch {
       // The partial file may still be opening; removed before that, it would appear again.
       if (!sink.closed) {
-        await new Promise((resolve) => sink.once('close', resolve));
+        await new Promise<void>((resolve) => sink.once('close', () => resolve()));
       }
       await rm(partial, { force: true });
       throw new DownloadError(NOT_WHOLE_MESSAGE);
