@@ -4,6 +4,7 @@ import { APP_ROUTES } from './app-routing.module';
 import { HomePageModule } from './pages/library/home/home.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { LoginPageModule } from './shell/login/login.module';
+import { SettingsPageModule } from './shell/settings/settings.module';
 import { SplashPageModule } from './shell/splash/splash.module';
 
 /** Every page path of the app, in the order of the route table. */
@@ -65,6 +66,7 @@ describe('route table', () => {
     ['home', HomePageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
+    ['settings', SettingsPageModule],
     ['splash', SplashPageModule],
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;

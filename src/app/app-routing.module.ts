@@ -18,6 +18,10 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
   },
   {
+    path: 'settings',
+    loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
     path: 'splash',
     loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
   },

@@ -2,17 +2,21 @@ import { addIcons } from 'ionicons';
 import {
   bookmarkOutline,
   bookmarkSharp,
+  checkmarkCircleOutline,
   cloudDoneOutline,
   cloudDoneSharp,
   desktop,
   discOutline,
   discSharp,
+  eyeOffOutline,
+  eyeOutline,
   folderOutline,
   folderSharp,
   helpCircle,
   listOutline,
   listSharp,
   lockClosed,
+  logOut,
   micOutline,
   micSharp,
   musicalNotesOutline,
@@ -30,6 +34,7 @@ import {
   starSharp,
   statsChartOutline,
   statsChartSharp,
+  trash,
 } from 'ionicons/icons';
 
 /**
@@ -40,17 +45,21 @@ export function registerAppIcons(): void {
   addIcons({
     bookmarkOutline,
     bookmarkSharp,
+    checkmarkCircleOutline,
     cloudDoneOutline,
     cloudDoneSharp,
     desktop,
     discOutline,
     discSharp,
+    eyeOffOutline,
+    eyeOutline,
     folderOutline,
     folderSharp,
     helpCircle,
     listOutline,
     listSharp,
     lockClosed,
+    logOut,
     micOutline,
     micSharp,
     musicalNotesOutline,
@@ -68,5 +77,6 @@ export function registerAppIcons(): void {
     starSharp,
     statsChartOutline,
     statsChartSharp,
+    trash,
   });
 }
