@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { findFreePort } from '../server/free-port';
-import { menuTitles, signIn, storedText, storeText } from './app-screens';
+import { menuTitles, PLAIN_BUILD_MENU, signIn, storedText, storeText } from './app-screens';
 import {
   chooseSetting,
   credsTestLines,
@@ -19,20 +19,7 @@ import {
 } from './settings-screen';
 import { testServer } from './test-server';
 
-const FULL_MENU = [
-  'Home',
-  'Artists',
-  'Albums',
-  'Folders',
-  'Starred',
-  'Playlists',
-  'Playlist Builder',
-  'Search',
-  'Bookmarks',
-  'Podcasts',
-  'Settings',
-];
-const without = (...titles: string[]) => FULL_MENU.filter((title) => !titles.includes(title));
+const without = (...titles: string[]) => PLAIN_BUILD_MENU.filter((title) => !titles.includes(title));
 
 async function signInAndOpenSettings(page: Page): Promise<void> {
   const server = testServer();
@@ -93,7 +80,7 @@ test.describe('settings changed on the settings page', () => {
     await expect(menuTitles(page)).toHaveText(without('Artists', 'Albums'));
     await folders.click();
     await expect(tags).not.toBeChecked();
-    await expect(menuTitles(page)).toHaveText(FULL_MENU);
+    await expect(menuTitles(page)).toHaveText(PLAIN_BUILD_MENU);
 
     await tags.click();
     await settingToggle(page, 'podcastsEnabled').click();

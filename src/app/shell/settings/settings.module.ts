@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -11,6 +12,7 @@ import { ShowHidePasswordComponent } from './show-hide-password.component';
 @NgModule({
   imports: [
     IonicModule,
+    NgTemplateOutlet,
     SharedComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: SettingsPage }]),

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
@@ -502,6 +503,7 @@ describe('SettingsPage', () => {
       configure(setup.store);
       await TestBed.configureTestingModule({
         declarations: [SettingsPage, ShowHidePasswordComponent, ReadableSizePipe],
+        imports: [NgTemplateOutlet],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
         providers: [
           { provide: StoreProvider, useValue: setup.store },

@@ -8,7 +8,14 @@ import { AndroidPermsProvider } from '../android-perms.provider';
 import { AppActionsProvider } from '../app-actions.provider';
 import { ThemeService } from '../theme.service';
 import { UserActionsProvider } from '../user-actions.provider';
-import { acceptedValue, SETTING_CHOICES, SettingKey, settingField } from './setting-fields';
+import {
+  acceptedValue,
+  Choice,
+  isSelectKey,
+  SETTING_CHOICES,
+  SettingKey,
+  settingField,
+} from './setting-fields';
 
 export const TEXT_INPUT_DEBOUNCE_MS = 1000;
 export const CLEAR_STORAGE_LOADER = 'clearing offline storage...';
@@ -39,7 +46,6 @@ export class SettingsPage {
   /** The result of the last credential test, shown under "Test Now". */
   credsTest?: ApiResult;
 
-  readonly choices = SETTING_CHOICES;
   readonly textDebounceMs = TEXT_INPUT_DEBOUNCE_MS;
   readonly selectSheetOptions = { mode: 'md', cssClass: 'black-action-sheet' };
 
@@ -52,6 +58,16 @@ export class SettingsPage {
     private alertCtrl: AlertController,
     private navCtrl: NavController,
   ) {}
+
+  /** The store field a control shows. */
+  settingValue(key: SettingKey): unknown {
+    const { record, field } = settingField(key);
+    return (this.store[record] as unknown as Record<string, unknown>)[field];
+  }
+
+  choicesOf(key: SettingKey): Choice[] {
+    return isSelectKey(key) ? SETTING_CHOICES[key] : [];
+  }
 
   ionViewWillEnter(): void {
     this.store.updateCacheUsedPercentage();
