@@ -1,7 +1,8 @@
-import { Provider } from '@angular/core';
+import { NgZone, Provider } from '@angular/core';
 import { AndroidPermissions } from '@awesome-cordova-plugins/android-permissions/ngx';
 import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
 import { Diagnostic } from '@awesome-cordova-plugins/diagnostic/ngx';
+import { Media } from '@awesome-cordova-plugins/media/ngx';
 import { Storage } from '@ionic/storage-angular';
 
 import {
@@ -18,9 +19,11 @@ import { PaletteExtractor } from './colour-palette';
 import { DarkModePreference } from './dark-mode-preference';
 import { CapacitorDeviceInfo, DeviceInfo, NoDeviceInfo } from './device-info';
 import { DiagnosticExternalStorage, ExternalStorage, NoExternalStorage } from './external-storage';
+import { CapacitorFileDownloader, FileDownloader, NoFileDownloader } from './file-download';
 import { AppFileSystem, CapacitorFileSystem, NoFileSystem } from './file-system';
 import { IonicKeyValueDatabase, KeyValueDatabase } from './key-value-database';
 import { CapacitorLocalNotifier, LocalNotifier, NoLocalNotifier } from './local-notifier';
+import { CordovaNativeMediaPlayer, NativeMediaPlayer, NoNativeMediaPlayer } from './native-media-player';
 import { CapacitorPlatform, NativePlatform } from './native-platform';
 import { CapacitorNativeSplash, NativeSplash, NoNativeSplash } from './native-splash';
 import { CapacitorNetworkInfo, NetworkInfo, NoNetworkInfo } from './network-info';
@@ -45,6 +48,11 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
     },
     { provide: SecureKeyStore, useFactory: () => (native ? new NativeKeyStore() : new IndexedDbKeyStore()) },
     { provide: AppFileSystem, useFactory: () => (native ? new CapacitorFileSystem() : new NoFileSystem()) },
+    {
+      provide: FileDownloader,
+      useFactory: (zone: NgZone) => (native ? new CapacitorFileDownloader(zone) : new NoFileDownloader()),
+      deps: [NgZone],
+    },
     Diagnostic,
     {
       provide: ExternalStorage,
@@ -89,6 +97,13 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
     },
     { provide: StatusBarControl, useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()) },
     { provide: DeviceInfo, useFactory: () => (native ? new CapacitorDeviceInfo() : new NoDeviceInfo()) },
+    Media,
+    {
+      provide: NativeMediaPlayer,
+      useFactory: (media: Media) =>
+        native ? new CordovaNativeMediaPlayer(media) : new NoNativeMediaPlayer(),
+      deps: [Media],
+    },
     { provide: DarkModePreference, useFactory: () => new DarkModePreference() },
     { provide: PaletteExtractor, useFactory: () => new PaletteExtractor() },
   ];
