@@ -232,8 +232,9 @@ test.describe('cleaning up', () => {
   const libraryCopy = JSON.stringify({ albums: { a1: { id: 'a1', name: 'First Light' } }, podcasts: {} });
   const queue = JSON.stringify({ savedPlayerState: { currentTrackIndex: 0 }, savedQueueAvl: true });
   const bookmarks = JSON.stringify({ bookmarkList: [{ bookmarkName: 'Evening' }] });
-  // An empty queue: the scrobble watcher would send and drop a queued play while the test runs.
-  const scrobbles = JSON.stringify({ scrobbleQueue: [] });
+  // No play in it, which the scrobble watcher would send and drop while the test runs; marked, so that
+  // its removal shows.
+  const scrobbles = JSON.stringify({ scrobbleQueue: [], seeded: true });
 
   async function seedRecords(page: Page): Promise<void> {
     await storeText(page, 'subsonicState', libraryCopy);
@@ -285,9 +286,12 @@ test.describe('cleaning up', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
 
-    for (const gone of ['subsonicState', 'queueState', 'scrobbleQueueState']) {
-      expect(await storedText(page, gone)).toBeUndefined();
-    }
+    expect(await storedText(page, 'subsonicState')).toBeUndefined();
+    expect(await storedText(page, 'queueState')).toBeUndefined();
+    // The scrobble watcher of the earlier start may still save its queue, which is empty by then.
+    expect([undefined, JSON.stringify({ scrobbleQueue: [] })]).toContain(
+      await storedText(page, 'scrobbleQueueState'),
+    );
     expect(JSON.parse((await storedText(page, 'bookmarkState')) ?? '{}')).toEqual({ bookmarkList: [] });
     const user = await storedUser(page);
     expect(user).toMatchObject({ verified: false, username: '', password: '', streamMaxBitrate: 0 });
