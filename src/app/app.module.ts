@@ -10,6 +10,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
 import { EventsProvider } from './core/events.provider';
+import { FanartTvProvider } from './core/fanart-tv.provider';
+import { MusicbrainzProvider } from './core/musicbrainz.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
@@ -60,6 +62,8 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     EventsProvider,
     UtilProvider,
     SubsonicProvider,
+    FanartTvProvider,
+    MusicbrainzProvider,
     SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,
