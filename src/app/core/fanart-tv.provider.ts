@@ -19,19 +19,20 @@ export interface ArtworkAnswer {
 export class FanartTvProvider {
   readonly apiBaseUrl: string;
   readonly apiFormat = 'json';
-  private readonly apiKey: string;
+  /** A true private member, so that no listing or serialisation of the service shows it. */
+  readonly #apiKey: string;
 
   constructor(
     private http: HttpTransport,
     @Inject(WEB_SERVICE_SETTINGS) settings: WebServiceSettings,
   ) {
     this.apiBaseUrl = settings.artwork.apiBaseUrl;
-    this.apiKey = settings.artwork.apiKey;
+    this.#apiKey = settings.artwork.apiKey;
   }
 
   /** False without an address or an API key: the lookup is then skipped altogether. */
   get available(): boolean {
-    return this.apiBaseUrl !== '' && this.apiKey !== '';
+    return this.apiBaseUrl !== '' && this.#apiKey !== '';
   }
 
   async getArtistImage(musicBrainzId: string | undefined): Promise<ArtworkAnswer> {
@@ -41,7 +42,7 @@ export class FanartTvProvider {
     try {
       const address =
         `${this.apiBaseUrl}${encodeURIComponent(musicBrainzId)}` +
-        `?api_key=${encodeURIComponent(this.apiKey)}&format=${this.apiFormat}`;
+        `?api_key=${encodeURIComponent(this.#apiKey)}&format=${this.apiFormat}`;
       const outcome = await this.http.getJson(address);
       return outcome.ok && isPlainRecord(outcome.body) ? outcome.body : {};
     } catch {
