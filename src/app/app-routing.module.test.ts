@@ -1,7 +1,14 @@
 import { Route } from '@angular/router';
 
 import { APP_ROUTES } from './app-routing.module';
+import { AlbumDetailPageModule } from './pages/library/album-detail/album-detail.module';
+import { AlbumListPageModule } from './pages/library/album-list/album-list.module';
+import { ArtistListPageModule } from './pages/library/artist-list/artist-list.module';
+import { FolderDetailPageModule } from './pages/library/folder-detail/folder-detail.module';
+import { FolderListPageModule } from './pages/library/folder-list/folder-list.module';
 import { HomePageModule } from './pages/library/home/home.module';
+import { PlaylistDetailPageModule } from './pages/library/playlist-detail/playlist-detail.module';
+import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { LoginPageModule } from './shell/login/login.module';
 import { SplashPageModule } from './shell/splash/splash.module';
@@ -63,6 +70,13 @@ describe('route table', () => {
 
   it.each<[string, unknown]>([
     ['home', HomePageModule],
+    ['album-detail/:id', AlbumDetailPageModule],
+    ['album-list', AlbumListPageModule],
+    ['artist-list', ArtistListPageModule],
+    ['folder-detail/:id', FolderDetailPageModule],
+    ['folder-list', FolderListPageModule],
+    ['playlist-detail/:id', PlaylistDetailPageModule],
+    ['playlist-list', PlaylistListPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['splash', SplashPageModule],

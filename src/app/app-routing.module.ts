@@ -9,13 +9,50 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('./pages/library/home/home.module').then((m) => m.HomePageModule),
   },
   {
+    path: 'album-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/album-detail/album-detail.module').then((m) => m.AlbumDetailPageModule),
+  },
+  {
+    path: 'album-list',
+    loadChildren: () =>
+      import('./pages/library/album-list/album-list.module').then((m) => m.AlbumListPageModule),
+  },
+  {
+    path: 'artist-list',
+    loadChildren: () =>
+      import('./pages/library/artist-list/artist-list.module').then((m) => m.ArtistListPageModule),
+  },
+  {
     path: 'cached-home',
     loadChildren: () =>
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
   },
   {
+    path: 'folder-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/folder-detail/folder-detail.module').then((m) => m.FolderDetailPageModule),
+  },
+  {
+    path: 'folder-list',
+    loadChildren: () =>
+      import('./pages/library/folder-list/folder-list.module').then((m) => m.FolderListPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'playlist-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/playlist-detail/playlist-detail.module').then(
+        (m) => m.PlaylistDetailPageModule,
+      ),
+  },
+  {
+    path: 'playlist-list',
+    loadChildren: () =>
+      import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
   },
   {
     path: 'splash',

@@ -141,6 +141,35 @@ describe('PersistenceProvider', () => {
       });
     });
 
+    it.each([
+      ['the key store does not answer', (k: TestKeyStore) => k.lose()],
+      ['the key refuses to encrypt', (k: TestKeyStore) => k.replaceKey('decrypt only')],
+    ])('keeps the stored password when %s at a save, and writes the other members', async (_case, damage) => {
+      const persist = onDevice();
+      await persist.setObject('userState', { username: 'ann', password: 'pw', verified: true });
+      const sealed = JSON.parse(db.texts.get('userState')!).password;
+      damage(keys);
+      await persist.setObject('userState', {
+        username: 'ann',
+        password: 'pw',
+        verified: true,
+        offlineMode: true,
+      });
+      expect(JSON.parse(db.texts.get('userState')!)).toEqual({
+        username: 'ann',
+        password: sealed,
+        verified: true,
+        offlineMode: true,
+      });
+    });
+
+    it('keeps a plain password of an older version when it cannot be sealed yet', async () => {
+      db.texts.set('userState', JSON.stringify({ password: 'plain', verified: true }));
+      keys.lose();
+      await onDevice().setObject('userState', { password: 'plain', verified: true, n: 1 });
+      expect(JSON.parse(db.texts.get('userState')!)).toEqual({ password: 'plain', verified: true, n: 1 });
+    });
+
     it('keeps the password in memory only where no secure key store is available', async () => {
       keys.lose();
       const persist = onDevice();
@@ -212,6 +241,19 @@ describe('PersistenceProvider', () => {
       expect(await persist.delMusicFile('1.mp3')).toMatchObject({ status: 'error' });
       expect(readdirSync(`${fs.root}musicCache`)).toEqual([]);
     });
+
+    it.each(['../imageCache', '..', '.', '', 'a/b', 'a\\b', 'x\u0000y'])(
+      'removes no file under the name %j, which is no bare name',
+      async (name) => {
+        const persist = onDevice();
+        await persist.initFileStorage('internal');
+        await vi.waitFor(() => expect(existsSync(`${fs.root}imageCache`)).toBe(true));
+        writeFileSync(`${fs.root}imageCache/keep`, 'x');
+        expect(await persist.delMusicFile(name)).toMatchObject({ status: 'error' });
+        expect(existsSync(`${fs.root}musicCache`)).toBe(true);
+        expect(readdirSync(`${fs.root}imageCache`)).toEqual(['keep']);
+      },
+    );
 
     it("removes the earlier generation's keys and folders, and changes nothing where there are none", async () => {
       const persist = onDevice();

@@ -6,7 +6,7 @@ import { KeyValueDatabase } from '../platform/key-value-database';
 import { NativePlatform } from '../platform/native-platform';
 import { CacheResult } from './cache-result';
 import { isPlainRecord } from './plain-record';
-import { SecretCipher } from './secret-cipher';
+import { isSealed, SecretCipher } from './secret-cipher';
 
 const CACHE_FOLDERS = ['imageCache', 'musicCache', 'podcastCache'] as const;
 
@@ -42,6 +42,14 @@ export interface SdCardEntry {
   type?: string;
   filePath?: string;
   [member: string]: unknown;
+}
+
+/** A name within one folder: no separator, no "." or "..", no control character. */
+export function isBareFileName(name: unknown): name is string {
+  if (typeof name !== 'string' || name === '' || name === '.' || name === '..') {
+    return false;
+  }
+  return ![...name].some((char) => char === '/' || char === '\\' || char.charCodeAt(0) < 0x20);
 }
 
 /** The app's only road to durable storage: the state records, the cache folders and the SD card. */
@@ -111,16 +119,27 @@ export class PersistenceProvider {
     return `${this.storageBase}podcastCache/`;
   }
 
+  /** Each removes one file of its cache folder; a name that is no bare file name is refused. */
   delImageFile(name: string): Promise<CacheResult> {
-    return this.deleteFile(this.getImageCacheDir() + name);
+    return this.deleteFile(this.getImageCacheDir(), name);
   }
 
   delMusicFile(name: string): Promise<CacheResult> {
-    return this.deleteFile(this.getMusicCacheDir() + name);
+    return this.deleteFile(this.getMusicCacheDir(), name);
   }
 
   delPodcastFile(name: string): Promise<CacheResult> {
-    return this.deleteFile(this.getPodcastCacheDir() + name);
+    return this.deleteFile(this.getPodcastCacheDir(), name);
+  }
+
+  /** The size in bytes of a file, from its metadata; fails when it cannot be read. */
+  getFileSize(path: string): Promise<number> {
+    return this.fileSystem.fileSize(path);
+  }
+
+  /** The address under which the app's screens load a local file. */
+  getLocalFileAddress(path: string): string {
+    return this.fileSystem.localAddress(path);
   }
 
   clearUser(): Promise<void> {
@@ -228,14 +247,30 @@ export class PersistenceProvider {
     this.writeQueues.delete(key);
   }
 
+  /**
+   * A password that cannot be sealed at this moment (the key store did not answer) must not cost the one
+   * stored: the stored member stays, and the record's other members are written as usual.
+   */
   private async sealPassword(text: string): Promise<string> {
     const record = JSON.parse(text) as Record<string, unknown>;
     const password = record['password'];
     if (typeof password !== 'string' || password === '') {
       return text;
     }
-    record['password'] = await this.cipher.seal(password);
+    const sealed = await this.cipher.seal(password);
+    record['password'] = isSealed(sealed) ? sealed : ((await this.storedPasswordMember()) ?? sealed);
     return JSON.stringify(record);
+  }
+
+  /** The `password` member of the stored "userState" as it stands, sealed or (from an older version) plain. */
+  private async storedPasswordMember(): Promise<unknown> {
+    try {
+      const stored: unknown = JSON.parse((await this.db.get('userState')) ?? 'null');
+      const member = isPlainRecord(stored) ? stored['password'] : undefined;
+      return isSealed(member) || (typeof member === 'string' && member !== '') ? member : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -285,9 +320,12 @@ export class PersistenceProvider {
     }
   }
 
-  private async deleteFile(path: string): Promise<CacheResult> {
+  private async deleteFile(folder: string, name: string): Promise<CacheResult> {
+    if (!isBareFileName(name)) {
+      return { status: 'error', data: 'Not a file name of the cache folder' };
+    }
     try {
-      return { status: 'success', data: await this.fileSystem.removeFile(path) };
+      return { status: 'success', data: await this.fileSystem.removeFile(folder + name) };
     } catch (err) {
       return { status: 'error', data: err };
     }

@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 
+import { CachedImageComponent } from '../cache/cached-image.component';
+import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
+const COMPONENTS = [CachedImageComponent, ScrollTopFabComponent];
+
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({
-  imports: [SharedPipesModule, SharedDirectivesModule],
-  exports: [SharedPipesModule, SharedDirectivesModule],
+  imports: [IonicModule, SharedPipesModule, SharedDirectivesModule],
+  declarations: COMPONENTS,
+  exports: [...COMPONENTS, SharedPipesModule, SharedDirectivesModule],
 })
 export class SharedComponentsModule {}
