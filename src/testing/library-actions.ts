@@ -30,16 +30,25 @@ export interface LibraryActionsParts {
   webServices?: WebServiceSettings;
   alerts?: FakeOverlayController;
   events?: EventsProvider;
-  musicCache?: MusicCacheProvider;
-  imageCache?: ImageCacheProvider;
+  musicCache?: Pick<MusicCacheProvider, 'updateCachedStarred'>;
+  imageCache?: Pick<ImageCacheProvider, 'check'>;
+}
+
+/** The two calls the library actions make into the caches, doing nothing. */
+export function cacheStandIns() {
+  return {
+    musicCache: { updateCachedStarred: async (): Promise<void> => undefined },
+    imageCache: { check: (_key: unknown): boolean => false },
+  };
 }
 
 /** The library actions with the REST client, both web-service clients and stand-ins for the rest. */
 export function createLibraryActions(parts: LibraryActionsParts) {
   const alerts = parts.alerts ?? new FakeOverlayController();
   const events = parts.events ?? new EventsProvider();
-  const musicCache = parts.musicCache ?? new MusicCacheProvider();
-  const imageCache = parts.imageCache ?? new ImageCacheProvider();
+  const standIns = cacheStandIns();
+  const musicCache = parts.musicCache ?? standIns.musicCache;
+  const imageCache = parts.imageCache ?? standIns.imageCache;
   const webTransport = parts.webTransport ?? parts.transport;
   const webServices = parts.webServices ?? NO_WEB_SERVICES;
   const subsonic = new SubsonicProvider(parts.transport, parts.store);
@@ -52,9 +61,9 @@ export function createLibraryActions(parts: LibraryActionsParts) {
     fanarttv,
     musicbrainz,
     new UtilProvider(),
-    musicCache,
+    musicCache as MusicCacheProvider,
     events,
-    imageCache,
+    imageCache as ImageCacheProvider,
   );
   return { actions, subsonic, alerts, events, musicCache, imageCache, fanarttv, musicbrainz };
 }

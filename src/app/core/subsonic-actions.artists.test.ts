@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../testing/fake-subsonic-transport';
-import { signedInLibrary } from '../../testing/library-actions';
+import { cacheStandIns, signedInLibrary } from '../../testing/library-actions';
 import { ImageCacheProvider } from '../cache/image-cache.provider';
 import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { HttpOutcome, HttpTransport } from '../platform/http-transport';
@@ -74,9 +74,9 @@ describe('SubsonicActionsProvider construction', () => {
         { provide: FanartTvProvider, useValue: {} },
         { provide: MusicbrainzProvider, useValue: {} },
         UtilProvider,
-        MusicCacheProvider,
+        { provide: MusicCacheProvider, useValue: cacheStandIns().musicCache },
         EventsProvider,
-        ImageCacheProvider,
+        { provide: ImageCacheProvider, useValue: cacheStandIns().imageCache },
         SubsonicActionsProvider,
       ],
     });
