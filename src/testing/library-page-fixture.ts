@@ -1,7 +1,9 @@
 import { NavController } from '@ionic/angular';
 
+import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';
 import { UtilProvider } from '../app/core/util.provider';
+import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
 import { AppActionsProvider } from '../app/shell/app-actions.provider';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
 import { FakeSubsonicTransport } from './fake-subsonic-transport';
@@ -32,6 +34,12 @@ export function libraryPageFixture() {
   const userActions = {
     checkAppStatusAndReload: vi.fn(() => void log.push('guard')),
   };
+  const playerActions = {
+    setPlayQueue: vi.fn(async (_list: unknown[], _index: number) => undefined),
+  };
+  const imageCache = {
+    set: vi.fn(async (_key: unknown, _force?: boolean) => undefined),
+  };
   const nav = {
     navigateForward: vi.fn(async (_commands: unknown, _extras?: unknown) => true),
   };
@@ -45,6 +53,10 @@ export function libraryPageFixture() {
     appActions,
     userActions,
     nav,
+    playerActions,
+    imageCache,
+    asImageCache: imageCache as unknown as ImageCacheProvider,
+    asPlayerActions: playerActions as unknown as PlayerActionsProvider,
     asAppActions: appActions as unknown as AppActionsProvider,
     asUserActions: userActions as unknown as UserActionsProvider,
     asNav: nav as unknown as NavController,
