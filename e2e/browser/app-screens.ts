@@ -54,6 +54,21 @@ export async function shownToast(
   });
 }
 
+/** The side menu of the plain build online, with podcasts and neither library mode. */
+export const PLAIN_BUILD_MENU = [
+  'Home',
+  'Artists',
+  'Albums',
+  'Folders',
+  'Starred',
+  'Playlists',
+  'Playlist Builder',
+  'Search',
+  'Bookmarks',
+  'Podcasts',
+  'Settings',
+];
+
 /** The titles of the side menu's entries, in order. */
 export function menuTitles(page: Page) {
   return page.locator('ion-menu ion-item ion-label');
@@ -89,6 +104,25 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
   );
 }
 
+/** Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records. */
+export function storeText(page: Page, key: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([name, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__velmora3');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(db.objectStoreNames[0], 'readwrite');
+          transaction.objectStore(db.objectStoreNames[0]).put(value, name);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, text] as const,
+  );
+}
+
 /** Signs in through the login page with token authentication and waits for the home page. */
 export async function signIn(page: Page, server: SignIn): Promise<void> {
   await openLoginPage(page);
@@ -117,4 +151,17 @@ export function restCalls(page: Page): string[] {
     }
   });
   return calls;
+}
+
+/** The song ids the player asks the server to stream from now on, in order; repeated requests of one track count once. */
+export function streamedIds(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const id = url.searchParams.get('id') ?? '';
+    if (url.pathname.endsWith('/rest/stream.view') && ids[ids.length - 1] !== id) {
+      ids.push(id);
+    }
+  });
+  return ids;
 }

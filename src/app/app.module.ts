@@ -11,6 +11,8 @@ import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
 import { PodcastCacheProvider } from './cache/podcast-cache.provider';
 import { EventsProvider } from './core/events.provider';
+import { FanartTvProvider } from './core/fanart-tv.provider';
+import { MusicbrainzProvider } from './core/musicbrainz.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
@@ -20,6 +22,7 @@ import { UtilProvider } from './core/util.provider';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
 import { PlayerActionsProvider } from './playback/player-actions.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
@@ -63,6 +66,8 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     EventsProvider,
     UtilProvider,
     SubsonicProvider,
+    FanartTvProvider,
+    MusicbrainzProvider,
     SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,
@@ -73,6 +78,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     ImageCacheProvider,
     PodcastCacheProvider,
     LocalMediaplayerProvider,
+    CcMediaplayerProvider,
     PlayerActionsProvider,
   ],
   bootstrap: [AppComponent],
