@@ -1,29 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Playlist } from '../../src/app/core/subsonic.models';
-import { FakeOverlay, FakeOverlayController } from '../../src/testing/fake-overlays';
-import { testServer } from '../server/test-context';
-import { NodeFetchTransport } from './node-fetch-transport';
-import { createClient } from './subsonic-client';
+import { signedInWithDialogs } from './dialog-client';
 
 beforeAll(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterAll(() => vi.restoreAllMocks());
 
-type Button = { text: string; role?: string; handler?: (value?: unknown) => unknown };
-
-function signedIn() {
-  const alerts = new FakeOverlayController();
-  const client = createClient(testServer(), { verified: true }, new NodeFetchTransport(), { alerts });
-  /** The dialog or alert at `index` once it is on screen. */
-  const shown = async (index: number) => {
-    await vi.waitFor(() => expect(alerts.created[index]?.presented).toBe(true), { timeout: 5000 });
-    return alerts.created[index];
-  };
-  const press = (dialog: FakeOverlay, text: string, value?: unknown) =>
-    (dialog.options['buttons'] as Button[]).find((button) => button.text === text)!.handler!(value);
-  const texts = (alert: FakeOverlay) => [alert.options['header'], alert.options['message']];
-  return { ...client, alerts, shown, press, texts };
-}
+const signedIn = signedInWithDialogs;
 
 /** Names unique to this run, so that playlists of other test files are never touched. */
 const unique = (label: string) => `${label} ${Date.now()}-${Math.random().toString(36).slice(2, 7)}`;

@@ -1,23 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { FakeOverlay, FakeOverlayController } from '../../src/testing/fake-overlays';
 import { testServer } from '../server/test-context';
-import { NodeFetchTransport } from './node-fetch-transport';
-import { createClient } from './subsonic-client';
+import { signedInWithDialogs } from './dialog-client';
 
 beforeAll(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterAll(() => vi.restoreAllMocks());
 
-function signedIn() {
-  const alerts = new FakeOverlayController();
-  const client = createClient(testServer(), { verified: true }, new NodeFetchTransport(), { alerts });
-  const shown = async (index: number) => {
-    await vi.waitFor(() => expect(alerts.created[index]?.presented).toBe(true), { timeout: 5000 });
-    return alerts.created[index];
-  };
-  const texts = (alert: FakeOverlay) => [alert.options['header'], alert.options['message']];
-  return { ...client, alerts, shown, texts };
-}
+const signedIn = signedInWithDialogs;
 
 let subscriptions = 0;
 const subscribed: string[] = [];
