@@ -184,26 +184,6 @@ test.describe('the login page refuses', () => {
     expect((await storedUserState(page))['verified']).toBe(false);
   });
 
-  test('a scheme typed into the server field when the select says HTTPS: the select decides', async ({
-    page,
-  }) => {
-    const server = testServer();
-    const pings = pingRequests(page);
-    await openLoginPage(page);
-    await fillLoginForm(page, {
-      protocol: 'HTTPS',
-      server: `${server.url.replace('http://', 'HTTP://')}/`,
-      username: server.username,
-      password: server.password,
-    });
-    await pressLogin(page);
-
-    expect((await shownToast(page)).message).toBe('111 Could not connect to server');
-    await expect(loginField(page, 'servername')).toHaveValue(`${hostOf(server.url)}/`);
-    expect(pings).toHaveLength(1);
-    expect(pings[0].startsWith(`https://${hostOf(server.url)}/rest/ping.view?`)).toBe(true);
-  });
-
   test('a closed port, as a server that cannot be reached', async ({ page }) => {
     const server = testServer();
     const port = await findFreePort();
@@ -235,6 +215,25 @@ test('the login page shows its help on request', async ({ page }) => {
     { useInnerText: false },
   );
   await expect(page.locator('app-login ion-button', { hasText: 'Show Help' })).toBeVisible();
+});
+
+test('a scheme typed into the server field when the select says HTTPS: the typed one decides', async ({
+  page,
+}) => {
+  const server = testServer();
+  const pings = pingRequests(page);
+  await openLoginPage(page);
+  await fillLoginForm(page, {
+    protocol: 'HTTPS',
+    server: `${server.url.replace('http://', 'HTTP://')}/`,
+    username: server.username,
+    password: server.password,
+  });
+  await pressLogin(page);
+
+  await expectHomeWithMenu(page);
+  expect(pings[0].startsWith(`${server.url}/rest/ping.view?`)).toBe(true);
+  await expect.poll(async () => (await storedUserState(page))['servername']).toBe(server.url);
 });
 
 test.describe('the start-up road', () => {
