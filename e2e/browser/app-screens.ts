@@ -93,6 +93,13 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
   );
 }
 
+/** The stored account record, as the app wrote it. */
+export async function storedUserState(page: Page): Promise<Record<string, unknown>> {
+  const text = await storedText(page, 'userState');
+  expect(text).toBeDefined();
+  return JSON.parse(text!) as Record<string, unknown>;
+}
+
 /** Writes a text under a key of the app's IndexedDB database, which the app must have opened once. */
 export function storeText(page: Page, key: string, text: string): Promise<void> {
   return page.evaluate(

@@ -8,7 +8,7 @@ import {
   openLoginPage,
   pressLogin,
   shownToast,
-  storedText,
+  storedUserState,
 } from './app-screens';
 import { testServer } from './test-server';
 
@@ -27,6 +27,22 @@ async function holdPings(page: Page): Promise<{ count: () => number; release: ()
   };
 }
 
+/** Starts a sign-in with the test account whose ping is held, and waits until the page shows it busy. */
+async function startHeldSignIn(page: Page): Promise<{ count: () => number; release: () => Promise<void> }> {
+  const server = testServer();
+  await openLoginPage(page);
+  const pings = await holdPings(page);
+  await fillLoginForm(page, {
+    server: hostOf(server.url),
+    username: server.username,
+    password: server.password,
+  });
+  await pressLogin(page);
+  await expect.poll(pings.count).toBe(1);
+  await expectBusy(page, true);
+  return pings;
+}
+
 async function expectBusy(page: Page, busy: boolean): Promise<void> {
   await expect(loginButton(page)).toHaveAttribute('aria-busy', String(busy));
   await expect(loginButton(page).locator('ion-spinner')).toHaveCount(busy ? 1 : 0);
@@ -34,17 +50,7 @@ async function expectBusy(page: Page, busy: boolean): Promise<void> {
 
 test.describe('a sign-in attempt under way', () => {
   test('is shown busy, and LOGIN or Enter start no second one with other credentials', async ({ page }) => {
-    const server = testServer();
-    await openLoginPage(page);
-    const pings = await holdPings(page);
-    await fillLoginForm(page, {
-      server: hostOf(server.url),
-      username: server.username,
-      password: server.password,
-    });
-    await pressLogin(page);
-    await expect.poll(pings.count).toBe(1);
-    await expectBusy(page, true);
+    const pings = await startHeldSignIn(page);
 
     await loginField(page, 'password').fill('not-the-password');
     await loginButton(page).click({ force: true });
@@ -53,9 +59,7 @@ test.describe('a sign-in attempt under way', () => {
 
     await expect(page).toHaveURL(/\/home$/);
     expect(pings.count()).toBe(1);
-    await expect
-      .poll(async () => JSON.parse((await storedText(page, 'userState')) ?? '{}').verified)
-      .toBe(true);
+    await expect.poll(async () => (await storedUserState(page))['verified']).toBe(true);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -63,18 +67,8 @@ test.describe('a sign-in attempt under way', () => {
   test('against a server that never answers ends after 30 s as one that cannot be reached', async ({
     page,
   }) => {
-    const server = testServer();
     await page.clock.install();
-    await openLoginPage(page);
-    const pings = await holdPings(page);
-    await fillLoginForm(page, {
-      server: hostOf(server.url),
-      username: server.username,
-      password: server.password,
-    });
-    await pressLogin(page);
-    await expect.poll(pings.count).toBe(1);
-    await expectBusy(page, true);
+    const pings = await startHeldSignIn(page);
 
     await page.clock.fastForward('00:29');
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -88,7 +82,7 @@ test.describe('a sign-in attempt under way', () => {
     expect((await lateAnswer).ok()).toBe(true);
     await page.clock.fastForward('00:05');
     await expect(page).toHaveURL(/\/login$/);
-    expect(JSON.parse((await storedText(page, 'userState')) ?? '{}').verified).toBe(false);
+    expect((await storedUserState(page))['verified']).toBe(false);
   });
 });
 
@@ -122,9 +116,7 @@ test.describe('the server field', () => {
     });
     await pressLogin(page);
     await expect(page).toHaveURL(/\/home$/);
-    await expect
-      .poll(async () => JSON.parse((await storedText(page, 'userState')) ?? '{}').servername)
-      .toBe(server.url);
+    await expect.poll(async () => (await storedUserState(page))['servername']).toBe(server.url);
   });
 });
 
@@ -168,24 +160,6 @@ test.describe('a failure answer', () => {
     const box = await page.locator('ion-toast').last().locator('.toast-wrapper').boundingBox();
     expect(box?.height).toBeLessThan(400);
   });
-});
-
-test('legacy authentication sends the password as the hex of its UTF-8 bytes', async ({ page }) => {
-  const server = testServer();
-  const pings: string[] = [];
-  page.on('request', (request) => void (PING.test(request.url()) && pings.push(request.url())));
-  await openLoginPage(page);
-  await fillLoginForm(page, {
-    server: hostOf(server.supysonicUrl),
-    username: server.username,
-    password: server.password,
-    legacyAuth: true,
-  });
-  await pressLogin(page);
-  await expect(page).toHaveURL(/\/home$/);
-  const hex = Buffer.from(server.password, 'utf8').toString('hex');
-  expect(new URL(pings[0]).searchParams.get('p')).toBe(`enc:${hex}`);
-  expect(pings[0]).not.toContain(encodeURIComponent(server.password));
 });
 
 test('the login page may be zoomed, and password managers know its fields', async ({ page }) => {

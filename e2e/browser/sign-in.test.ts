@@ -9,6 +9,7 @@ import {
   pressLogin,
   shownToast,
   storedText,
+  storedUserState,
 } from './app-screens';
 import { findFreePort } from '../server/free-port';
 import { testServer } from './test-server';
@@ -45,15 +46,10 @@ async function expectHomeWithMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu ion-item.selected')).toHaveText('Home');
 }
 
-async function storedUserState(page: Page): Promise<Record<string, unknown>> {
-  const text = await storedText(page, 'userState');
-  expect(text).toBeDefined();
-  return JSON.parse(text!) as Record<string, unknown>;
-}
-
 test.describe('signing in through the login page', () => {
-  test('with legacy authentication against supysonic itself', async ({ page }) => {
+  test('with legacy authentication against supysonic itself, the password hex-encoded', async ({ page }) => {
     const server = testServer();
+    const pings = pingRequests(page);
     await openLoginPage(page);
     await expect(page.locator('ion-menu')).toBeHidden();
     await fillLoginForm(page, {
@@ -76,6 +72,8 @@ test.describe('signing in through the login page', () => {
       serverVersion: '10',
     });
     expect(await storedText(page, 'userState')).not.toContain(server.password);
+    const hex = Buffer.from(server.password, 'utf8').toString('hex');
+    expect(new URL(pings[0]).searchParams.get('p')).toBe(`enc:${hex}`);
   });
 
   test('with token authentication, a scheme typed into the server field and a trailing slash', async ({

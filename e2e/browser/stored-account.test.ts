@@ -3,18 +3,13 @@ import { expect, Page, test } from '@playwright/test';
 import {
   DamagedKey,
   damageStoredKey,
-  fillLoginForm,
-  hostOf,
   openLoginPage,
-  pressLogin,
+  signIn,
   storedText,
+  storedUserState,
   storeText,
 } from './app-screens';
 import { testServer } from './test-server';
-
-async function storedUserState(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await storedText(page, 'userState')) ?? '{}') as Record<string, unknown>;
-}
 
 /**
  * Changes the stored state while the app is not running (on a static file of its origin), so that none of
@@ -28,13 +23,7 @@ async function restartWith(page: Page, change: () => Promise<void>): Promise<voi
 
 async function signInThroughLoginPage(page: Page): Promise<void> {
   const server = testServer();
-  await fillLoginForm(page, {
-    server: hostOf(server.url),
-    username: server.username,
-    password: server.password,
-  });
-  await pressLogin(page);
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, { server: server.url, username: server.username, password: server.password });
   await expect.poll(async () => (await storedUserState(page))['verified']).toBe(true);
 }
 
@@ -62,7 +51,6 @@ test.describe('a stored account record', () => {
   });
 
   test('with offline mode stored as the text "false" starts on the home page', async ({ page }) => {
-    await openLoginPage(page);
     await signInThroughLoginPage(page);
     const user = await storedUserState(page);
     await restartWith(page, () =>
@@ -76,7 +64,6 @@ test.describe('a stored account record', () => {
     page,
   }) => {
     const server = testServer();
-    await openLoginPage(page);
     await signInThroughLoginPage(page);
     const user = await storedUserState(page);
     await storeText(
