@@ -5,9 +5,10 @@ import { startTestServers } from '../server/test-servers';
  * workers through the environment, which they inherit; the returned function stops the servers again.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const servers = await startTestServers({ subscribePodcast: false });
+  const servers = await startTestServers({ subscribePodcast: false, largeLibraryAlbums: 1234 });
   process.env['E2E_SUBSONIC_URL'] = servers.url;
   process.env['E2E_SUPYSONIC_URL'] = servers.supysonicUrl;
+  process.env['E2E_LARGE_LIBRARY_URL'] = servers.largeLibraryUrl;
   process.env['E2E_SUBSONIC_USERNAME'] = servers.username;
   process.env['E2E_SUBSONIC_PASSWORD'] = servers.password;
   return () => servers.stop();

@@ -20,6 +20,7 @@ import { UtilProvider } from './core/util.provider';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
 import { PlayerActionsProvider } from './playback/player-actions.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
@@ -73,6 +74,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     ImageCacheProvider,
     PodcastCacheProvider,
     LocalMediaplayerProvider,
+    CcMediaplayerProvider,
     PlayerActionsProvider,
   ],
   bootstrap: [AppComponent],
