@@ -67,7 +67,10 @@ function benchPlayer() {
     new UtilProvider(),
     { addPlaybackCount: () => undefined } as unknown as UserActionsProvider,
     quiet,
-    new MusicCacheProvider(),
+    {
+      getCachedSongUrl: () => ({ status: 'error', data: 'not cached' }),
+      reqCacheSong: () => undefined,
+    } as unknown as MusicCacheProvider,
     new PodcastCacheProvider(),
     { check: () => false, get: () => '' } as unknown as ImageCacheProvider,
     output as unknown as LocalMediaplayerProvider,

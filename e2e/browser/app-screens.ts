@@ -58,6 +58,21 @@ export async function shownToast(
   });
 }
 
+/** The side menu of the plain build online, with podcasts and neither library mode. */
+export const PLAIN_BUILD_MENU = [
+  'Home',
+  'Artists',
+  'Albums',
+  'Folders',
+  'Starred',
+  'Playlists',
+  'Playlist Builder',
+  'Search',
+  'Bookmarks',
+  'Podcasts',
+  'Settings',
+];
+
 /** The titles of the side menu's entries, in order. */
 export function menuTitles(page: Page) {
   return page.locator('ion-menu ion-item ion-label');
@@ -100,7 +115,10 @@ export async function storedUserState(page: Page): Promise<Record<string, unknow
   return JSON.parse(text!) as Record<string, unknown>;
 }
 
-/** Writes a text under a key of the app's IndexedDB database, which the app must have opened once. */
+/**
+ * Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records;
+ * the app must have opened the database once.
+ */
 export function storeText(page: Page, key: string, text: string): Promise<void> {
   return page.evaluate(
     ([name, value]) =>
@@ -109,13 +127,13 @@ export function storeText(page: Page, key: string, text: string): Promise<void> 
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const store = db.objectStoreNames[0];
-          const request = db.transaction(store, 'readwrite').objectStore(store).put(value, name);
-          request.onsuccess = () => {
+          const transaction = db.transaction(db.objectStoreNames[0], 'readwrite');
+          transaction.objectStore(db.objectStoreNames[0]).put(value, name);
+          transaction.oncomplete = () => {
             db.close();
             resolve();
           };
-          request.onerror = () => reject(request.error);
+          transaction.onerror = () => reject(transaction.error);
         };
       }),
     [key, text] as const,
