@@ -1,6 +1,7 @@
 import { albumPagingBench } from './album-paging.bench';
 import { printTable } from './bench-table';
 import { collectionDownloadBench } from './collection-download.bench';
+import { homePageBench } from './home-page.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   printTable('Paging the whole album list', await albumPagingBench());
   printTable('Persistence of the library copy', await persistenceBench());
   printTable('Playback', await playbackBench());
+  printTable('Home page over a stored library', await homePageBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
 }
 
