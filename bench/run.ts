@@ -2,11 +2,13 @@ import { albumPagingBench } from './album-paging.bench';
 import { printTable } from './bench-table';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
+import { playbackBench } from './playback.bench';
 
 async function main(): Promise<void> {
   // Paging first: its peak memory would otherwise include the large library of the persistence bench.
   printTable('Paging the whole album list', await albumPagingBench());
   printTable('Persistence of the library copy', await persistenceBench());
+  printTable('Playback', await playbackBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
 }
 

@@ -54,6 +54,21 @@ export async function shownToast(
   });
 }
 
+/** The side menu of the plain build online, with podcasts and neither library mode. */
+export const PLAIN_BUILD_MENU = [
+  'Home',
+  'Artists',
+  'Albums',
+  'Folders',
+  'Starred',
+  'Playlists',
+  'Playlist Builder',
+  'Search',
+  'Bookmarks',
+  'Podcasts',
+  'Settings',
+];
+
 /** The titles of the side menu's entries, in order. */
 export function menuTitles(page: Page) {
   return page.locator('ion-menu ion-item ion-label');
@@ -86,6 +101,25 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
         };
       }),
     key,
+  );
+}
+
+/** Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records. */
+export function storeText(page: Page, key: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([name, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__velmora3');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(db.objectStoreNames[0], 'readwrite');
+          transaction.objectStore(db.objectStoreNames[0]).put(value, name);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, text] as const,
   );
 }
 

@@ -13,6 +13,7 @@ import { RadioPageModule } from './pages/library/radio/radio.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { LoginPageModule } from './shell/login/login.module';
+import { SettingsPageModule } from './shell/settings/settings.module';
 import { SplashPageModule } from './shell/splash/splash.module';
 
 /** Every page path of the app, in the order of the route table. */
@@ -81,6 +82,7 @@ describe('route table', () => {
     ['playlist-list', PlaylistListPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
+    ['settings', SettingsPageModule],
     ['splash', SplashPageModule],
     ['radio', RadioPageModule],
     ['starred-list', StarredListPageModule],
