@@ -392,7 +392,7 @@ export class SubsonicActionsProvider {
     if (refresh) {
       this.artistDLQueueRefresh = true;
     }
-    if (list.length > 0) {
+    if (Array.isArray(list) && list.length > 0) {
       this.artistDLQueue = this.util.copy(list);
     }
     this.watchArtistDLQueue();
