@@ -1,5 +1,6 @@
 import { albumPagingBench } from './album-paging.bench';
 import { printTable } from './bench-table';
+import { homePageBench } from './home-page.bench';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   printTable('Paging the whole album list', await albumPagingBench());
   printTable('Persistence of the library copy', await persistenceBench());
   printTable('Playback', await playbackBench());
+  printTable('Home page over a stored library', await homePageBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
 }
 

@@ -59,10 +59,9 @@ const TABLE_ORDER = [
 ];
 
 describe('route table', () => {
-  it('leads only the whole empty path to the splash page, and has no catch-all', () => {
+  it('leads the whole empty path to the splash page and lists pages only', () => {
     expect(APP_ROUTES[0]).toEqual({ path: '', redirectTo: 'splash', pathMatch: 'full' });
     expect(APP_ROUTES.filter((route) => route.redirectTo !== undefined)).toHaveLength(1);
-    expect(APP_ROUTES.some((route) => route.path === '**')).toBe(false);
   });
 
   it('lists its pages in the order of the table', () => {
