@@ -19,6 +19,11 @@ export const APP_ROUTES: Routes = [
       import('./pages/library/album-list/album-list.module').then((m) => m.AlbumListPageModule),
   },
   {
+    path: 'artist-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/artist-detail/artist-detail.module').then((m) => m.ArtistDetailPageModule),
+  },
+  {
     path: 'artist-list',
     loadChildren: () =>
       import('./pages/library/artist-list/artist-list.module').then((m) => m.ArtistListPageModule),
