@@ -27,8 +27,12 @@ class ScriptedActions {
     this.store.subsonicState.artistTopSongs[id] = { song: [song(`top-${id}`)] };
   }
 
-  async getSimilarArtistsPlaylist(name: string, id: string): Promise<Track[]> {
+  /** Whether the last mix asked for is still wanted. */
+  mixWanted: () => boolean = () => true;
+
+  async getSimilarArtistsPlaylist(name: string, id: string, wanted: () => boolean): Promise<Track[]> {
     this.requests.push(`like ${name}`);
+    this.mixWanted = wanted;
     await this.turn();
     return [song(`like-${id}`)];
   }
@@ -186,7 +190,10 @@ describe('HomeRecommendations', () => {
     store.subsonicState.albumListRecent2 = { album: [album('Ann', 'a1'), album('Bob', 'b1')] };
     await recommendations.generatePlaylists();
     await settle();
+    expect(actions.mixWanted()).toBe(true);
     recommendations.stop();
+    // A mix under way sends no more requests for its similar artists either.
+    expect(actions.mixWanted()).toBe(false);
     await answerAll();
     expect(actions.requests).toHaveLength(3);
     expect(recommendations.suggestedList).toHaveLength(1);

@@ -146,7 +146,11 @@ export class HomeRecommendations {
         if (generation !== this.generation) {
           return;
         }
-        const songs = await this.subsonicActions.getSimilarArtistsPlaylist(drawn.artist, drawn.artistId);
+        const songs = await this.subsonicActions.getSimilarArtistsPlaylist(
+          drawn.artist,
+          drawn.artistId,
+          () => generation === this.generation,
+        );
         if (generation !== this.generation) {
           return;
         }
