@@ -3,6 +3,8 @@ import { Route } from '@angular/router';
 import { APP_ROUTES } from './app-routing.module';
 import { HomePageModule } from './pages/library/home/home.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
+import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './shell/login/login.module';
 import { SplashPageModule } from './shell/splash/splash.module';
 
@@ -63,11 +65,17 @@ describe('route table', () => {
 
   it.each<[string, unknown]>([
     ['home', HomePageModule],
+    ['bookmarks', BookmarksPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['splash', SplashPageModule],
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+  });
+
+  it('holds the player page module from the start, since its page opens as a sheet', () => {
+    const route = APP_ROUTES.find((entry) => entry.path === 'player') as Route;
+    expect((route.loadChildren as () => unknown)()).toBe(PlayerPageModule);
   });
 });

@@ -19,6 +19,7 @@ import { UtilProvider } from './core/util.provider';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { MoreOptionsProvider } from './playback/more-options.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
@@ -68,6 +69,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     ScrobbleService,
     MusicCacheProvider,
     ImageCacheProvider,
+    MoreOptionsProvider,
   ],
   bootstrap: [AppComponent],
 })

@@ -32,6 +32,8 @@ import {
   statsChartSharp,
 } from 'ionicons/icons';
 
+import { PLAYBACK_ICONS } from '../playback/playback-icons';
+
 /**
  * The icons the screens name, bundled with the app: `ion-icon` finds them by their kebab-case names
  * without fetching anything. The side menu uses the "-outline" form in the iOS style, "-sharp" in Material.
@@ -68,5 +70,6 @@ export function registerAppIcons(): void {
     starSharp,
     statsChartOutline,
     statsChartSharp,
+    ...PLAYBACK_ICONS,
   });
 }

@@ -1,11 +1,18 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 
+import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
+import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
+const COMPONENTS = [MiniplayerComponent, PlayQueueViewerComponent];
+
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({
-  imports: [SharedPipesModule, SharedDirectivesModule],
-  exports: [SharedPipesModule, SharedDirectivesModule],
+  imports: [CommonModule, IonicModule, SharedPipesModule, SharedDirectivesModule],
+  declarations: COMPONENTS,
+  exports: [...COMPONENTS, SharedPipesModule, SharedDirectivesModule],
 })
 export class SharedComponentsModule {}
