@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
+import { PodcastCacheProvider } from './cache/podcast-cache.provider';
 import { EventsProvider } from './core/events.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
@@ -19,7 +20,9 @@ import { UtilProvider } from './core/util.provider';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
 import { MoreOptionsProvider } from './playback/more-options.provider';
+import { PlayerActionsProvider } from './playback/player-actions.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
@@ -69,6 +72,9 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     ScrobbleService,
     MusicCacheProvider,
     ImageCacheProvider,
+    PodcastCacheProvider,
+    LocalMediaplayerProvider,
+    PlayerActionsProvider,
     MoreOptionsProvider,
   ],
   bootstrap: [AppComponent],

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AndroidPermissions } from '@awesome-cordova-plugins/android-permissions/ngx';
 import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
 import { Diagnostic } from '@awesome-cordova-plugins/diagnostic/ngx';
+import { Media } from '@awesome-cordova-plugins/media/ngx';
 import { Storage } from '@ionic/storage-angular';
 
 import {
@@ -21,6 +22,7 @@ import { DiagnosticExternalStorage, ExternalStorage, NoExternalStorage } from '.
 import { AppFileSystem, CapacitorFileSystem, NoFileSystem } from './file-system';
 import { IonicKeyValueDatabase, KeyValueDatabase } from './key-value-database';
 import { CapacitorLocalNotifier, LocalNotifier, NoLocalNotifier } from './local-notifier';
+import { CordovaNativeMediaPlayer, NativeMediaPlayer, NoNativeMediaPlayer } from './native-media-player';
 import { CapacitorPlatform, NativePlatform } from './native-platform';
 import { CapacitorNativeSplash, NativeSplash, NoNativeSplash } from './native-splash';
 import { CapacitorNetworkInfo, NetworkInfo, NoNetworkInfo } from './network-info';
@@ -89,6 +91,13 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
     },
     { provide: StatusBarControl, useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()) },
     { provide: DeviceInfo, useFactory: () => (native ? new CapacitorDeviceInfo() : new NoDeviceInfo()) },
+    Media,
+    {
+      provide: NativeMediaPlayer,
+      useFactory: (media: Media) =>
+        native ? new CordovaNativeMediaPlayer(media) : new NoNativeMediaPlayer(),
+      deps: [Media],
+    },
     { provide: DarkModePreference, useFactory: () => new DarkModePreference() },
     { provide: PaletteExtractor, useFactory: () => new PaletteExtractor() },
   ];

@@ -1,0 +1,65 @@
+import { Track } from '../app/core/subsonic.models';
+import { MediaOutput, OUTPUT_OK, OutputResult } from '../app/playback/media-output';
+
+/** An audio output that records what it is asked to do; `position` is what it reports. */
+export class RecordingOutput implements MediaOutput {
+  readonly calls: string[] = [];
+  readonly sources: { source: string; track: Track }[] = [];
+  position = 0;
+  /** What `play` answers: false stands for a platform that refuses to play. */
+  playAccepted = true;
+  /** A load that fails with this result, as a receiver that rejects the media does. */
+  rejectLoad: OutputResult | null = null;
+  media = false;
+
+  async setSource(source: string, track: Track): Promise<OutputResult> {
+    this.calls.push(`setSource ${track.id}`);
+    if (this.rejectLoad) {
+      throw this.rejectLoad;
+    }
+    this.sources.push({ source, track });
+    this.media = true;
+    return OUTPUT_OK;
+  }
+
+  async play(): Promise<boolean> {
+    this.calls.push('play');
+    return this.playAccepted;
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+  }
+
+  async stop(): Promise<OutputResult> {
+    this.calls.push('stop');
+    return OUTPUT_OK;
+  }
+
+  async seekTo(seconds: number): Promise<number> {
+    this.calls.push(`seekTo ${seconds}`);
+    this.position = seconds;
+    return seconds;
+  }
+
+  async getCurrentPosition(): Promise<number> {
+    return this.position;
+  }
+
+  setRate(rate: number): void {
+    this.calls.push(`setRate ${rate}`);
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`setVolume ${volume}`);
+  }
+
+  hasMedia(): boolean {
+    return this.media;
+  }
+
+  /** The ids of the tracks loaded so far, in order. */
+  get loaded(): string[] {
+    return this.sources.map(({ track }) => track.id);
+  }
+}
