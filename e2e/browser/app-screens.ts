@@ -88,3 +88,30 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
     key,
   );
 }
+
+/** Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records. */
+export function storeText(page: Page, key: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([name, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__velmora3');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(db.objectStoreNames[0], 'readwrite');
+          transaction.objectStore(db.objectStoreNames[0]).put(value, name);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, text] as const,
+  );
+}
+
+/** Signs in through the login page and waits for the home page. */
+export async function signIn(page: Page, form: SignIn): Promise<void> {
+  await openLoginPage(page);
+  await fillLoginForm(page, form);
+  await pressLogin(page);
+  await expect(page).toHaveURL(/\/home$/);
+}

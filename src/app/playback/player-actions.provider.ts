@@ -423,7 +423,7 @@ export class PlayerActionsProvider {
     return cached.status === 'success' && local ? (cached.data as string) : this.subsonic.stream(track.id);
   }
 
-  private updatePrevNextAbility(): void {
+  updatePrevNextAbility(): void {
     const state = this.state;
     state.canPlayNext = !(
       state.currentTrackIndex === state.playQueue.length - 1 && state.repeatEnabled === 0

@@ -1,0 +1,45 @@
+import { testServer } from './test-server';
+
+export interface ServerSong {
+  id: string;
+  title: string;
+  artist: string;
+  album: string;
+  albumId: string;
+  artistId?: string;
+  coverArt?: string;
+  duration: number;
+  year?: number;
+  [member: string]: unknown;
+}
+
+/** One answer of the test server's REST API, asked with the test account. */
+async function rest(method: string, params: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const server = testServer();
+  const query = new URLSearchParams({
+    u: server.username,
+    p: server.password,
+    v: '1.16.1',
+    c: 'e2e',
+    f: 'json',
+    ...params,
+  });
+  const response = await fetch(`${server.url}/rest/${method}.view?${query}`);
+  const answer = ((await response.json()) as Record<string, Record<string, unknown>>)['subsonic-response'];
+  if (answer['status'] !== 'ok') {
+    throw new Error(`${method} failed: ${JSON.stringify(answer['error'])}`);
+  }
+  return answer;
+}
+
+/** The songs of the album of that name, in album order, as the server sends them. */
+export async function albumSongs(name: string): Promise<ServerSong[]> {
+  const list = await rest('getAlbumList2', { type: 'alphabeticalByName', size: '500' });
+  const albums = (list['albumList2'] as { album: { id: string; name: string }[] }).album;
+  const album = albums.find((entry) => entry.name === name);
+  if (!album) {
+    throw new Error(`no album named ${name}`);
+  }
+  const answer = await rest('getAlbum', { id: album.id });
+  return (answer['album'] as { song: ServerSong[] }).song;
+}
