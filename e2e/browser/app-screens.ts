@@ -89,6 +89,7 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
   );
 }
 
+<<<<<<< HEAD
 /** Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records. */
 export function storeText(page: Page, key: string, text: string): Promise<void> {
   return page.evaluate(
@@ -114,4 +115,34 @@ export async function signIn(page: Page, form: SignIn): Promise<void> {
   await fillLoginForm(page, form);
   await pressLogin(page);
   await expect(page).toHaveURL(/\/home$/);
+=======
+/** Signs in through the login page with token authentication and waits for the home page. */
+export async function signIn(page: Page, server: SignIn): Promise<void> {
+  await openLoginPage(page);
+  await fillLoginForm(page, { ...server, server: hostOf(server.server) });
+  await pressLogin(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+/** Opens a side-menu entry by its title (on a phone viewport the menu opens first). */
+export async function openFromMenu(page: Page, title: string): Promise<void> {
+  const menuButton = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button');
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+  }
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
+}
+
+/** The REST method names the page asks for from now on, in order. */
+export function restCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const method = /\/rest\/([^/?]+)\.view/.exec(request.url())?.[1];
+    if (method) {
+      calls.push(method);
+    }
+  });
+  return calls;
+>>>>>>> main
 }

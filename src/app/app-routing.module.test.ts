@@ -1,7 +1,14 @@
 import { Route } from '@angular/router';
 
 import { APP_ROUTES } from './app-routing.module';
+import { AlbumDetailPageModule } from './pages/library/album-detail/album-detail.module';
+import { AlbumListPageModule } from './pages/library/album-list/album-list.module';
+import { ArtistListPageModule } from './pages/library/artist-list/artist-list.module';
+import { FolderDetailPageModule } from './pages/library/folder-detail/folder-detail.module';
+import { FolderListPageModule } from './pages/library/folder-list/folder-list.module';
 import { HomePageModule } from './pages/library/home/home.module';
+import { PlaylistDetailPageModule } from './pages/library/playlist-detail/playlist-detail.module';
+import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
@@ -65,7 +72,17 @@ describe('route table', () => {
 
   it.each<[string, unknown]>([
     ['home', HomePageModule],
+<<<<<<< HEAD
     ['bookmarks', BookmarksPageModule],
+=======
+    ['album-detail/:id', AlbumDetailPageModule],
+    ['album-list', AlbumListPageModule],
+    ['artist-list', ArtistListPageModule],
+    ['folder-detail/:id', FolderDetailPageModule],
+    ['folder-list', FolderListPageModule],
+    ['playlist-detail/:id', PlaylistDetailPageModule],
+    ['playlist-list', PlaylistListPageModule],
+>>>>>>> main
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['splash', SplashPageModule],

@@ -11,8 +11,24 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('./pages/library/home/home.module').then((m) => m.HomePageModule),
   },
   {
+<<<<<<< HEAD
     path: 'bookmarks',
     loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
+=======
+    path: 'album-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/album-detail/album-detail.module').then((m) => m.AlbumDetailPageModule),
+  },
+  {
+    path: 'album-list',
+    loadChildren: () =>
+      import('./pages/library/album-list/album-list.module').then((m) => m.AlbumListPageModule),
+  },
+  {
+    path: 'artist-list',
+    loadChildren: () =>
+      import('./pages/library/artist-list/artist-list.module').then((m) => m.ArtistListPageModule),
+>>>>>>> main
   },
   {
     path: 'cached-home',
@@ -20,11 +36,33 @@ export const APP_ROUTES: Routes = [
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
   },
   {
+    path: 'folder-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/folder-detail/folder-detail.module').then((m) => m.FolderDetailPageModule),
+  },
+  {
+    path: 'folder-list',
+    loadChildren: () =>
+      import('./pages/library/folder-list/folder-list.module').then((m) => m.FolderListPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
   },
   // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
   { path: 'player', loadChildren: () => PlayerPageModule },
+  {
+    path: 'playlist-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/playlist-detail/playlist-detail.module').then(
+        (m) => m.PlaylistDetailPageModule,
+      ),
+  },
+  {
+    path: 'playlist-list',
+    loadChildren: () =>
+      import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
+  },
   {
     path: 'splash',
     loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),

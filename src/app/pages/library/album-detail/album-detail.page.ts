@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { StoreProvider } from '../../../core/store.provider';
+import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
+import { Album, Track } from '../../../core/subsonic.models';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { CollectionDetailPage } from '../collection-detail-page';
+
+/** One album with its songs by disc. */
+@Component({
+  selector: 'app-album-detail',
+  templateUrl: 'album-detail.page.html',
+  styleUrls: ['../collection-detail.scss'],
+  standalone: false,
+})
+export class AlbumDetailPage extends CollectionDetailPage<Album> {
+  constructor(
+    store: StoreProvider,
+    userActions: UserActionsProvider,
+    appActions: AppActionsProvider,
+    router: Router,
+    private subsonicActions: SubsonicActionsProvider,
+  ) {
+    super(store, userActions, appActions, router);
+  }
+
+  get stored(): Album | undefined {
+    return this.store.subsonicState.albums[this.selectedItem.id];
+  }
+
+  protected fetch(): Promise<void> {
+    return this.subsonicActions.setAlbum(this.selectedItem.id);
+  }
+
+  /** A song opens a disc when it is the first or its disc differs from that of the song before it. */
+  startsDisc(songs: readonly Track[], index: number): boolean {
+    return index === 0 || songs[index].discNumber !== songs[index - 1].discNumber;
+  }
+}

@@ -1,0 +1,179 @@
+import { Router } from '@angular/router';
+
+import { okAnswer, refusedConnection } from '../../../testing/fake-subsonic-transport';
+import { LibraryPageFixture, libraryPageFixture } from '../../../testing/library-page-fixture';
+import { Track } from '../../core/subsonic.models';
+import { AlbumDetailPage } from './album-detail/album-detail.page';
+import { FolderDetailPage } from './folder-detail/folder-detail.page';
+import { PlaylistDetailPage } from './playlist-detail/playlist-detail.page';
+
+/** A router whose current navigation carries the given state, as a forward navigation does. */
+function routerWith(state: unknown): Router {
+  return { currentNavigation: () => ({ extras: { state } }) } as unknown as Router;
+}
+
+const song = (id: string, extra: Partial<Track> = {}): Track => ({ id, title: `Song ${id}`, ...extra });
+
+describe('the collection pages', () => {
+  let f: LibraryPageFixture;
+
+  beforeEach(() => {
+    f = libraryPageFixture();
+  });
+
+  const pages = [
+    {
+      name: 'album',
+      method: 'getAlbum',
+      answer: { album: { id: 'al-1', name: 'First Light', song: [song('s1')] } },
+      create: (state: unknown) =>
+        new AlbumDetailPage(f.store, f.asUserActions, f.asAppActions, routerWith(state), f.subsonicActions),
+      put: () => (f.store.subsonicState.albums['al-1'] = { id: 'al-1', song: [song('s1')] }),
+    },
+    {
+      name: 'folder',
+      method: 'getMusicDirectory',
+      answer: { directory: { id: 'al-1', name: 'First Light', child: [song('s1')] } },
+      create: (state: unknown) =>
+        new FolderDetailPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          routerWith(state),
+          f.subsonicActions,
+          f.asNav,
+        ),
+      put: () => (f.store.subsonicState.musicDirectories['al-1'] = { id: 'al-1', child: [song('s1')] }),
+    },
+    {
+      name: 'playlist',
+      method: 'getPlaylist',
+      answer: { playlist: { id: 'al-1', name: 'Mix', entry: [song('s1')] } },
+      create: (state: unknown) =>
+        new PlaylistDetailPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          routerWith(state),
+          f.subsonicActions,
+        ),
+      put: () => (f.store.subsonicState.playlists['al-1'] = { id: 'al-1', entry: [song('s1')] }),
+    },
+  ];
+
+  describe.each(pages)('the $name page', (page) => {
+    it('shows a stored collection at once: no loader, no request, and the loader closed with the default delay', async () => {
+      page.put();
+      const detail = page.create({ id: 'al-1', name: 'First Light' });
+      detail.ionViewWillEnter();
+      await detail.loadDataIfNeeded();
+      expect(f.methods()).toEqual([]);
+      expect(f.log).toEqual(['guard', 'hideLoading default']);
+      expect(detail.ready).toBe(true);
+    });
+
+    it('fetches a missing collection under the loader, by the id of its navigation record', async () => {
+      f.transport.answer(page.method, okAnswer(page.answer));
+      const detail = page.create({ id: 'al-1', name: 'First Light' });
+      await detail.loadDataIfNeeded();
+      expect(f.methods()).toEqual([page.method]);
+      expect(f.transport.lastParams(page.method).get('id')).toBe('al-1');
+      expect(detail.stored).toBeDefined();
+      expect(f.log).toEqual(['showLoading fetching data...', 'hideLoading default']);
+    });
+
+    it('after a failed fetch is ready with no entry, and its header still reads the navigation record', async () => {
+      f.transport.answer(page.method, refusedConnection);
+      const detail = page.create({ id: 'al-1', name: 'First Light' });
+      await detail.loadDataIfNeeded();
+      expect(detail.stored).toBeUndefined();
+      expect(detail.ready).toBe(true);
+      expect(detail.selectedItem.name).toBe('First Light');
+    });
+
+    it('opened without a navigation record gets an empty one instead of failing', () => {
+      expect(page.create(undefined).selectedItem).toEqual({ id: '' });
+    });
+  });
+
+  describe('the folder page', () => {
+    const create = (state: unknown) =>
+      new FolderDetailPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        routerWith(state),
+        f.subsonicActions,
+        f.asNav,
+      );
+
+    it("shows a folder of files as an album under its first file's album and artist, leaving the list entry as it was", async () => {
+      const listEntry = { id: '7', name: 'Alpha Quartet' };
+      f.store.subsonicState.indexesFlat = { index: [listEntry] };
+      f.store.subsonicState.musicDirectories['7'] = {
+        id: '7',
+        child: [
+          song('s1', { album: 'First Light', artist: 'Alpha Quartet' }),
+          song('s2', { album: 'Other' }),
+        ],
+      };
+      const detail = create(listEntry);
+      await detail.loadDataIfNeeded();
+      expect(detail.hasSubFolder).toBe(false);
+      expect(detail.selectedItem).toMatchObject({ name: 'First Light', artist: 'Alpha Quartet' });
+      expect(listEntry).toEqual({ id: '7', name: 'Alpha Quartet' });
+    });
+
+    it.each([
+      ['a sub-folder among files', [song('s1'), song('d1', { isDir: true }), song('s2')], true],
+      ['no entries at all', undefined, false],
+    ])('with %s decides its form, and keeps the header of its record', async (_, child, hasSubFolder) => {
+      f.store.subsonicState.musicDirectories['7'] = { id: '7', child };
+      const detail = create({ id: '7', name: 'Alpha Quartet' });
+      await detail.loadDataIfNeeded();
+      expect(detail.hasSubFolder).toBe(hasSubFolder);
+      expect(detail.selectedItem.name).toBe('Alpha Quartet');
+    });
+
+    it('opens a sub-folder forward with its entry as navigation state, and stops the tap', () => {
+      const entry = song('d1', { isDir: true, title: 'First Light' });
+      const event = new Event('click');
+      const stop = vi.spyOn(event, 'stopPropagation');
+      create({ id: '7' }).subfolderListItemTapped(event, entry);
+      expect(stop).toHaveBeenCalled();
+      expect(f.nav.navigateForward).toHaveBeenCalledWith(['folder-detail', 'd1'], { state: entry });
+    });
+  });
+
+  describe('the album page', () => {
+    it.each<[string, (number | undefined)[], boolean[]]>([
+      ['discs 1, 1, 2, 2', [1, 1, 2, 2], [true, false, true, false]],
+      ['no disc numbers', [undefined, undefined], [true, false]],
+      ['a song without a disc number after disc 2', [2, 2, undefined], [true, false, true]],
+    ])('starts a disc header with %s at each change of disc', (_, discs, starts) => {
+      const songs = discs.map((discNumber, i) => song(`s${i}`, { discNumber }));
+      const album = new AlbumDetailPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        routerWith({ id: 'a' }),
+        f.subsonicActions,
+      );
+      expect(songs.map((_, i) => album.startsDisc(songs, i))).toEqual(starts);
+    });
+
+    it('marks the row of the loaded track only while the player is ready', () => {
+      const album = new AlbumDetailPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        routerWith({ id: 'a' }),
+        f.subsonicActions,
+      );
+      f.store.playerState.currentTrack = song('s2');
+      expect(album.isCurrentTrack(song('s2'))).toBe(false);
+      f.store.playerState.isReady = true;
+      expect([album.isCurrentTrack(song('s1')), album.isCurrentTrack(song('s2'))]).toEqual([false, true]);
+    });
+  });
+});

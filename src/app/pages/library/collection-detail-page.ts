@@ -1,0 +1,69 @@
+import { Directive } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { StoreProvider } from '../../core/store.provider';
+import { Track } from '../../core/subsonic.models';
+import { AppActionsProvider } from '../../shell/app-actions.provider';
+import { UserActionsProvider } from '../../shell/user-actions.provider';
+import { fetchUnlessStored, refreshThenComplete } from './library-page-loading';
+import { navigationRecord } from './navigation-record';
+
+/**
+ * What the album, folder and playlist pages share. The page takes the record it was opened with once, when
+ * it is built; its id selects the store entry, which is fetched only when the store lacks it or the user
+ * pulls to refresh. The rows are bound to the store entry, so they follow it when it is rewritten.
+ */
+@Directive()
+export abstract class CollectionDetailPage<T extends { id: string }> {
+  readonly selectedItem: T;
+  ready = false;
+
+  constructor(
+    public store: StoreProvider,
+    protected userActions: UserActionsProvider,
+    protected appActions: AppActionsProvider,
+    router: Router,
+  ) {
+    this.selectedItem = navigationRecord<T>(router);
+  }
+
+  /** The stored collection under the page's id, if the store holds one. */
+  abstract get stored(): T | undefined;
+
+  protected abstract fetch(): Promise<void>;
+
+  /** Runs after every load, once the entry is in the store or its fetch has ended. */
+  protected afterLoad(): void {}
+
+  ionViewWillEnter(): void {
+    this.userActions.checkAppStatusAndReload();
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadDataIfNeeded();
+  }
+
+  async loadDataIfNeeded(): Promise<void> {
+    try {
+      await fetchUnlessStored(this.appActions, this.stored !== undefined, () => this.fetch());
+      this.afterLoad();
+    } finally {
+      this.ready = true;
+      void this.appActions.hideLoading();
+    }
+  }
+
+  doRefresh(event: Event): Promise<void> {
+    return refreshThenComplete(event, () => this.fetch());
+  }
+
+  /** Whether the row's track is the one loaded in the player. */
+  isCurrentTrack(track: Track): boolean {
+    const player = this.store.playerState;
+    return player.isReady && player.currentTrack.id === track.id;
+  }
+
+  trackById(_index: number, item: { id: string }): string {
+    return item.id;
+  }
+}

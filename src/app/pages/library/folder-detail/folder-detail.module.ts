@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { FolderDetailPage } from './folder-detail.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: FolderDetailPage }]),
+  ],
+  declarations: [FolderDetailPage],
+})
+export class FolderDetailPageModule {}

@@ -1,0 +1,31 @@
+import { RefresherCustomEvent } from '@ionic/angular';
+
+import { AppActionsProvider } from '../../shell/app-actions.provider';
+
+export const FETCHING_DATA = 'fetching data...';
+/** How long a pulled refresher stays open once its fetch has ended. */
+export const REFRESH_COMPLETE_DELAY_MS = 2000;
+
+/**
+ * The loading step of a page that shows what the store holds: an entry that is there costs no request;
+ * a missing one is fetched under the loader, which the page closes itself once it is ready.
+ */
+export async function fetchUnlessStored(
+  appActions: AppActionsProvider,
+  stored: boolean,
+  fetch: () => Promise<unknown>,
+): Promise<void> {
+  if (!stored) {
+    await appActions.showLoading(FETCHING_DATA);
+    await fetch();
+  }
+}
+
+/** Runs a pull-to-refresh fetch without the loader; the refresher closes a while after it ended, also after a failure. */
+export async function refreshThenComplete(event: Event, fetch: () => Promise<unknown>): Promise<void> {
+  try {
+    await fetch();
+  } finally {
+    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_COMPLETE_DELAY_MS);
+  }
+}

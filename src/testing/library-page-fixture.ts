@@ -1,0 +1,64 @@
+import { NavController } from '@ionic/angular';
+
+import { StoreProvider } from '../app/core/store.provider';
+import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
+import { SubsonicProvider } from '../app/core/subsonic.provider';
+import { UtilProvider } from '../app/core/util.provider';
+import { AppActionsProvider } from '../app/shell/app-actions.provider';
+import { UserActionsProvider } from '../app/shell/user-actions.provider';
+import { FakeSubsonicTransport } from './fake-subsonic-transport';
+import { createMemoryStore } from './memory-store';
+
+/**
+ * What a library page stands on in a test: a real store and real library actions over a fake transport,
+ * and stand-ins for the app and user actions and the navigation that record what the page asked of them.
+ * `log` holds the loader and toast calls and the guard runs in order.
+ */
+export function libraryPageFixture() {
+  const { store } = createMemoryStore();
+  store.userState.servername = 'http://music.test';
+  store.userState.username = 'tester';
+  store.userState.password = 'secret';
+  store.appState.coverArtBase200 = 'http://music.test/cover?size=200&id=';
+  store.appState.coverArtBase500 = 'http://music.test/cover?size=500&id=';
+  const transport = new FakeSubsonicTransport();
+  const util = new UtilProvider();
+  const subsonic = new SubsonicProvider(transport, store);
+  const subsonicActions = new SubsonicActionsProvider(store, subsonic, util);
+  const log: string[] = [];
+  const appActions = {
+    showLoading: vi.fn(async (message: string) => void log.push(`showLoading ${message}`)),
+    hideLoading: vi.fn(async (delay?: number) => void log.push(`hideLoading ${delay ?? 'default'}`)),
+    showError: vi.fn(async (message: string) => void log.push(`toast ${message}`)),
+  };
+  const userActions = {
+    checkAppStatusAndReload: vi.fn(() => void log.push('guard')),
+  };
+  const nav = {
+    navigateForward: vi.fn(async (_commands: unknown, _extras?: unknown) => true),
+  };
+  return {
+    store: store as StoreProvider,
+    transport,
+    util,
+    subsonic,
+    subsonicActions,
+    log,
+    appActions,
+    userActions,
+    nav,
+    asAppActions: appActions as unknown as AppActionsProvider,
+    asUserActions: userActions as unknown as UserActionsProvider,
+    asNav: nav as unknown as NavController,
+    /** The REST methods asked for so far, in order. */
+    methods: () => transport.addresses.map((url) => /\/rest\/([^/?]+)\.view\?/.exec(url)?.[1] ?? url),
+  };
+}
+
+export type LibraryPageFixture = ReturnType<typeof libraryPageFixture>;
+
+/** A refresher as the page's pull-to-refresh event carries it. */
+export function fakeRefresherEvent() {
+  const complete = vi.fn();
+  return { event: { target: { complete } } as unknown as Event, complete };
+}
