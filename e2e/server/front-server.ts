@@ -29,12 +29,14 @@ import { ReceivedScrobble, SCROBBLE_LOG_PATH } from './scrobble-log';
 import {
   ErrorCode,
   errorResponse,
+  errorResponseXml,
   notFound,
   okResponse,
   SERVER_API_VERSION,
   SubsonicRecord,
 } from './subsonic-response';
 import { SupysonicApi, SupysonicApiError } from './supysonic-api';
+import { EXTRA_BYTES, TRANSFER_FAULTS_PATH, TransferFaults, TransferFaultSwitch } from './transfer-faults';
 
 export interface FrontServerOptions {
   /** The credentials clients must send. */
@@ -58,6 +60,8 @@ type Handler = (
 ) => Promise<SubsonicRecord | void>;
 
 const AUTH_PARAMS = new Set(['u', 'p', 't', 's']);
+/** The calls that answer with a file, which the transfer faults can switch. */
+const TRANSFER_METHODS = new Set(['stream', 'download', 'getCoverArt']);
 const FORWARDED_REQUEST_HEADERS = ['range', 'if-range', 'if-none-match', 'if-modified-since', 'accept'];
 const PASSED_RESPONSE_HEADERS = [
   'content-type',
@@ -117,6 +121,18 @@ async function readParams(req: IncomingMessage, url: URL): Promise<URLSearchPara
   return params;
 }
 
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) {
+    chunks.push(chunk as Buffer);
+  }
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
 function imageType(bytes: Buffer): string {
   return bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) ? 'image/png' : 'image/jpeg';
 }
@@ -126,7 +142,8 @@ function imageType(bytes: Buffer): string {
  * itself, reports protocol version 1.16.1, answers CORS, serves the calls supysonic lacks (artist
  * information, similar and top songs, the "highest" album list, podcasts) and forwards everything
  * else to supysonic with the password form of authentication that supysonic understands. It keeps a
- * record of the scrobble calls it forwards, for tests (see scrobble-log.ts).
+ * record of the scrobble calls it forwards, and makes the file transfers of chosen ids misbehave, for tests
+ * (see scrobble-log.ts and transfer-faults.ts).
  */
 export class FrontServer {
   readonly podcasts: PodcastLibrary;
@@ -137,6 +154,7 @@ export class FrontServer {
   private readonly handlers: Record<string, Handler>;
   /** The authenticated scrobble calls received so far, oldest first, as `SCROBBLE_LOG_PATH` serves them. */
   private readonly scrobbles: ReceivedScrobble[] = [];
+  private readonly transferFaults = new TransferFaults();
   private baseUrl = '';
 
   constructor(private readonly options: FrontServerOptions) {
@@ -208,6 +226,7 @@ export class FrontServer {
 
   async stop(): Promise<void> {
     this.podcasts.close();
+    this.transferFaults.releaseAll();
     if (!this.server.listening) {
       return;
     }
@@ -233,6 +252,9 @@ export class FrontServer {
         await this.handlePodcastFile(req, res, url.pathname.slice(PODCAST_FEED_PATH.length));
       } else if (url.pathname === SCROBBLE_LOG_PATH && req.method === 'GET') {
         sendJson(res, 200, this.scrobbles);
+      } else if (url.pathname.startsWith(TRANSFER_FAULTS_PATH) && req.method === 'POST') {
+        const known = this.transferFaults.control(url.pathname, await readJsonBody(req));
+        sendJson(res, known ? 200 : 404, {});
       } else if (url.pathname.startsWith(ARTIST_IMAGE_PATH)) {
         this.handleArtistImage(req, res, url.pathname.slice(ARTIST_IMAGE_PATH.length));
       } else {
@@ -255,6 +277,11 @@ export class FrontServer {
     const authError = checkAuthentication(params, this.options.account);
     if (authError) {
       sendJson(res, 200, errorResponse(authError), jsonp);
+      return;
+    }
+    const fault = TRANSFER_METHODS.has(method) ? this.transferFaults.get(params.get('id')) : undefined;
+    if (fault) {
+      await this.transferWithFault(req, res, methodPath, params, fault);
       return;
     }
     const handler = this.ownHandler(method, params);
@@ -401,6 +428,74 @@ export class FrontServer {
     return (status) => (received.status = status);
   }
 
+  private async transferWithFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    methodPath: string,
+    params: URLSearchParams,
+    fault: TransferFaultSwitch,
+  ) {
+    const served = new URLSearchParams(params);
+    served.set('id', fault.servedAs ?? fault.id);
+    switch (fault.fault) {
+      case 'not-found':
+        sendText(res, 404, 'Not found');
+        return;
+      case 'json-error':
+        sendJson(res, 200, errorResponse(notFound('Song')));
+        return;
+      case 'xml-error':
+        sendText(res, 200, errorResponseXml(notFound('Song')), 'text/xml; charset=utf-8');
+        return;
+      case 'cut': {
+        const { body, contentType } = await this.fetchFromSupysonic(methodPath, served);
+        res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': body.length });
+        res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+        return;
+      }
+      case 'wrong-length': {
+        const { body, contentType } = await this.fetchFromSupysonic(methodPath, served);
+        const longer = Buffer.concat([body, Buffer.alloc(EXTRA_BYTES)]);
+        res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': longer.length });
+        res.end(longer);
+        return;
+      }
+      case 'hang':
+        await this.transferFaults.hang(fault.id);
+        break;
+      case 'none':
+        break;
+    }
+    if (!res.destroyed) {
+      this.forward(req, res, methodPath, served);
+    }
+  }
+
+  /** A whole answer of supysonic, for the faults that change its bytes. */
+  private async fetchFromSupysonic(methodPath: string, params: URLSearchParams) {
+    const answer = await fetch(
+      `${this.options.supysonic.baseUrl}/rest/${methodPath}?${this.backendQuery(params)}`,
+    );
+    return {
+      body: Buffer.from(await answer.arrayBuffer()),
+      contentType: answer.headers.get('content-type') ?? 'application/octet-stream',
+    };
+  }
+
+  /** The parameters of a call with supysonic's own authentication in place of the client's. */
+  private backendQuery(params: URLSearchParams): URLSearchParams {
+    const query = new URLSearchParams({
+      u: this.options.supysonic.username,
+      p: this.options.supysonic.encodedPassword,
+    });
+    for (const [name, value] of params) {
+      if (!AUTH_PARAMS.has(name)) {
+        query.append(name, value);
+      }
+    }
+    return query;
+  }
+
   /**
    * Passes a call on to supysonic with `p=enc:` authentication and every other parameter unchanged;
    * `onAnswer` learns the answer's status before the client does.
@@ -413,15 +508,7 @@ export class FrontServer {
     onAnswer?: AnswerStatusListener,
   ) {
     const backend = new URL(this.options.supysonic.baseUrl);
-    const query = new URLSearchParams({
-      u: this.options.supysonic.username,
-      p: this.options.supysonic.encodedPassword,
-    });
-    for (const [name, value] of params) {
-      if (!AUTH_PARAMS.has(name)) {
-        query.append(name, value);
-      }
-    }
+    const query = this.backendQuery(params);
     const upstream = request(
       {
         host: backend.hostname,

@@ -59,3 +59,14 @@ export function okResponse(payload: SubsonicRecord = {}): SubsonicRecord {
 export function errorResponse(error: SubsonicError): SubsonicRecord {
   return { 'subsonic-response': { status: 'failed', version: SERVER_API_VERSION, error } };
 }
+
+/** The same error as a Subsonic XML document, as servers send it when asked for a file they cannot give. */
+export function errorResponseXml(error: SubsonicError): string {
+  const escape = (text: string) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<subsonic-response xmlns="http://subsonic.org/restapi" status="failed" version="${SERVER_API_VERSION}">` +
+    `<error code="${error.code}" message="${escape(error.message)}"/></subsonic-response>`
+  );
+}

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, unlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,6 +28,14 @@ export class NodeFileSystem extends AppFileSystem {
   async removeFile(path: string): Promise<unknown> {
     unlinkSync(path);
     return { removed: path };
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return statSync(path).size;
+  }
+
+  localAddress(path: string): string {
+    return `file://${path}`;
   }
 
   dispose(): void {

@@ -213,6 +213,19 @@ describe('PersistenceProvider', () => {
       expect(readdirSync(`${fs.root}musicCache`)).toEqual([]);
     });
 
+    it.each(['../imageCache', '..', '.', '', 'a/b', 'a\\b', 'x\u0000y'])(
+      'removes no file under the name %j, which is no bare name',
+      async (name) => {
+        const persist = onDevice();
+        await persist.initFileStorage('internal');
+        await vi.waitFor(() => expect(existsSync(`${fs.root}imageCache`)).toBe(true));
+        writeFileSync(`${fs.root}imageCache/keep`, 'x');
+        expect(await persist.delMusicFile(name)).toMatchObject({ status: 'error' });
+        expect(existsSync(`${fs.root}musicCache`)).toBe(true);
+        expect(readdirSync(`${fs.root}imageCache`)).toEqual(['keep']);
+      },
+    );
+
     it("removes the earlier generation's keys and folders, and changes nothing where there are none", async () => {
       const persist = onDevice();
       await persist.initFileStorage('internal');

@@ -44,6 +44,14 @@ export interface SdCardEntry {
   [member: string]: unknown;
 }
 
+/** A name within one folder: no separator, no "." or "..", no control character. */
+export function isBareFileName(name: unknown): name is string {
+  if (typeof name !== 'string' || name === '' || name === '.' || name === '..') {
+    return false;
+  }
+  return ![...name].some((char) => char === '/' || char === '\\' || char.charCodeAt(0) < 0x20);
+}
+
 /** The app's only road to durable storage: the state records, the cache folders and the SD card. */
 @Injectable()
 export class PersistenceProvider {
@@ -111,16 +119,27 @@ export class PersistenceProvider {
     return `${this.storageBase}podcastCache/`;
   }
 
+  /** Each removes one file of its cache folder; a name that is no bare file name is refused. */
   delImageFile(name: string): Promise<CacheResult> {
-    return this.deleteFile(this.getImageCacheDir() + name);
+    return this.deleteFile(this.getImageCacheDir(), name);
   }
 
   delMusicFile(name: string): Promise<CacheResult> {
-    return this.deleteFile(this.getMusicCacheDir() + name);
+    return this.deleteFile(this.getMusicCacheDir(), name);
   }
 
   delPodcastFile(name: string): Promise<CacheResult> {
-    return this.deleteFile(this.getPodcastCacheDir() + name);
+    return this.deleteFile(this.getPodcastCacheDir(), name);
+  }
+
+  /** The size in bytes of a file, from its metadata; fails when it cannot be read. */
+  getFileSize(path: string): Promise<number> {
+    return this.fileSystem.fileSize(path);
+  }
+
+  /** The address under which the app's screens load a local file. */
+  getLocalFileAddress(path: string): string {
+    return this.fileSystem.localAddress(path);
   }
 
   clearUser(): Promise<void> {
@@ -285,9 +304,12 @@ export class PersistenceProvider {
     }
   }
 
-  private async deleteFile(path: string): Promise<CacheResult> {
+  private async deleteFile(folder: string, name: string): Promise<CacheResult> {
+    if (!isBareFileName(name)) {
+      return { status: 'error', data: 'Not a file name of the cache folder' };
+    }
     try {
-      return { status: 'success', data: await this.fileSystem.removeFile(path) };
+      return { status: 'success', data: await this.fileSystem.removeFile(folder + name) };
     } catch (err) {
       return { status: 'error', data: err };
     }

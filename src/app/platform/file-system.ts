@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -15,6 +16,10 @@ export abstract class AppFileSystem {
   abstract removeDir(path: string): Promise<void>;
   /** Removes one file and answers the file system's report of it. */
   abstract removeFile(path: string): Promise<unknown>;
+  /** The file's size in bytes from its metadata; fails when it cannot be read. */
+  abstract fileSize(path: string): Promise<number>;
+  /** An address of a local file that the app's screens can load. */
+  abstract localAddress(path: string): string;
 }
 
 export class CapacitorFileSystem extends AppFileSystem {
@@ -46,6 +51,14 @@ export class CapacitorFileSystem extends AppFileSystem {
     await Filesystem.deleteFile({ path });
     return { removed: path };
   }
+
+  async fileSize(path: string): Promise<number> {
+    return (await Filesystem.stat({ path })).size;
+  }
+
+  localAddress(path: string): string {
+    return Capacitor.convertFileSrc(path);
+  }
 }
 
 export class NoFileSystem extends AppFileSystem {
@@ -69,5 +82,13 @@ export class NoFileSystem extends AppFileSystem {
 
   removeFile(): Promise<unknown> {
     return Promise.reject(new Error('There is no file system in the plain build.'));
+  }
+
+  fileSize(): Promise<number> {
+    return Promise.reject(new Error('There is no file system in the plain build.'));
+  }
+
+  localAddress(path: string): string {
+    return path;
   }
 }

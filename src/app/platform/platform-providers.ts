@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { NgZone, Provider } from '@angular/core';
 import { AndroidPermissions } from '@awesome-cordova-plugins/android-permissions/ngx';
 import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
 import { Diagnostic } from '@awesome-cordova-plugins/diagnostic/ngx';
@@ -19,6 +19,7 @@ import { PaletteExtractor } from './colour-palette';
 import { DarkModePreference } from './dark-mode-preference';
 import { CapacitorDeviceInfo, DeviceInfo, NoDeviceInfo } from './device-info';
 import { DiagnosticExternalStorage, ExternalStorage, NoExternalStorage } from './external-storage';
+import { CapacitorFileDownloader, FileDownloader, NoFileDownloader } from './file-download';
 import { AppFileSystem, CapacitorFileSystem, NoFileSystem } from './file-system';
 import { IonicKeyValueDatabase, KeyValueDatabase } from './key-value-database';
 import { CapacitorLocalNotifier, LocalNotifier, NoLocalNotifier } from './local-notifier';
@@ -47,6 +48,11 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
     },
     { provide: SecureKeyStore, useFactory: () => (native ? new NativeKeyStore() : new IndexedDbKeyStore()) },
     { provide: AppFileSystem, useFactory: () => (native ? new CapacitorFileSystem() : new NoFileSystem()) },
+    {
+      provide: FileDownloader,
+      useFactory: (zone: NgZone) => (native ? new CapacitorFileDownloader(zone) : new NoFileDownloader()),
+      deps: [NgZone],
+    },
     Diagnostic,
     {
       provide: ExternalStorage,

@@ -75,7 +75,7 @@ describe('PlayerActionsProvider', () => {
       scrobbleSvc,
       songCache as unknown as MusicCacheProvider,
       episodeCache as unknown as PodcastCacheProvider,
-      new ImageCacheProvider(),
+      { check: () => false, get: () => '' } as unknown as ImageCacheProvider,
       output as unknown as LocalMediaplayerProvider,
       alerts as never,
       directZone,

@@ -2,13 +2,14 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { CachedImageComponent } from '../cache/cached-image.component';
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
 import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
-const COMPONENTS = [ScrollTopFabComponent, MiniplayerComponent, PlayQueueViewerComponent];
+const COMPONENTS = [CachedImageComponent, ScrollTopFabComponent, MiniplayerComponent, PlayQueueViewerComponent];
 
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({

@@ -1,0 +1,90 @@
+import { readdirSync } from 'node:fs';
+
+import { vi } from 'vitest';
+
+import { ImageCacheProvider } from '../../src/app/cache/image-cache.provider';
+import { EventsProvider } from '../../src/app/core/events.provider';
+import { Album } from '../../src/app/core/subsonic.models';
+import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
+import { UtilProvider } from '../../src/app/core/util.provider';
+import { createMemoryStore } from '../../src/testing/memory-store';
+import { NodeFileDownloader } from '../../src/testing/node-file-downloader';
+import { NodeFileSystem } from '../../src/testing/node-file-system';
+import { testServer } from '../server/test-context';
+import { NodeFetchTransport } from './node-fetch-transport';
+
+export type CacheFolder = 'imageCache' | 'musicCache' | 'podcastCache';
+
+/**
+ * A signed-in device of the native build in Node: the real store and persistence over a temporary folder,
+ * the REST client and the file download client over Node's fetch, talking to the run's test servers.
+ */
+export async function startCacheDevice(serverUrl = testServer().url) {
+  const files = new NodeFileSystem();
+  const { store, persist, db } = createMemoryStore(undefined, undefined, files);
+  const { username, password } = testServer();
+  Object.assign(store.userState, {
+    servername: serverUrl,
+    username,
+    password,
+    verified: true,
+  });
+  await persist.initFileStorage('internal');
+  const transport = new NodeFetchTransport();
+  const subsonic = new SubsonicProvider(transport, store);
+  store.appState.coverArtBase200 = subsonic.getCoverArtBaseUrl(200);
+  store.appState.coverArtBase500 = subsonic.getCoverArtBaseUrl(500);
+  const util = new UtilProvider();
+  const events = new EventsProvider();
+  const downloader = new NodeFileDownloader();
+  const imageCache = new ImageCacheProvider(store, persist, util, events, downloader);
+  const device = {
+    store,
+    persist,
+    db,
+    files,
+    transport,
+    subsonic,
+    util,
+    events,
+    downloader,
+    imageCache,
+    /** The names in a cache folder, sorted. */
+    folder: (name: CacheFolder) => readdirSync(files.root + name).sort(),
+    /** A record as it was last saved. */
+    saved: (key: string) => JSON.parse(db.texts.get(key) ?? 'null'),
+    dispose: () => {
+      imageCache.stopWatchingQueue();
+      files.dispose();
+    },
+  };
+  // The folders are created without waiting; they stand once the file system has had its turn.
+  await new Promise((resolve) => setImmediate(resolve));
+  return device;
+}
+
+export type CacheDevice = Awaited<ReturnType<typeof startCacheDevice>>;
+
+/** The test library's albums with their songs, as the server gives them. */
+export async function loadAlbums(subsonic: SubsonicProvider): Promise<Album[]> {
+  const list = await subsonic.getAlbumList2('alphabeticalByName', 50);
+  const albums: Album[] = [];
+  for (const entry of list.albumList2?.album ?? []) {
+    const answer = await subsonic.getAlbum(entry.id);
+    if (answer.album) {
+      albums.push(answer.album);
+    }
+  }
+  return albums;
+}
+
+/** Diagnostic output of a test, gathered instead of printed. */
+export function captureConsole(): string[] {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+    });
+  }
+  return lines;
+}
