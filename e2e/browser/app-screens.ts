@@ -89,7 +89,6 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
   );
 }
 
-<<<<<<< HEAD
 /** Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records. */
 export function storeText(page: Page, key: string, text: string): Promise<void> {
   return page.evaluate(
@@ -109,13 +108,6 @@ export function storeText(page: Page, key: string, text: string): Promise<void> 
   );
 }
 
-/** Signs in through the login page and waits for the home page. */
-export async function signIn(page: Page, form: SignIn): Promise<void> {
-  await openLoginPage(page);
-  await fillLoginForm(page, form);
-  await pressLogin(page);
-  await expect(page).toHaveURL(/\/home$/);
-=======
 /** Signs in through the login page with token authentication and waits for the home page. */
 export async function signIn(page: Page, server: SignIn): Promise<void> {
   await openLoginPage(page);
@@ -144,5 +136,4 @@ export function restCalls(page: Page): string[] {
     }
   });
   return calls;
->>>>>>> main
 }

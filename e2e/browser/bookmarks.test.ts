@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 import { ActionSheetScreen } from './action-sheet-screen';
 import { BookmarksScreen } from './bookmarks-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
-import { openBookmarks, openMenuEntry, playQueue, PHONE } from './playback-start';
+import { openFromMenu } from './app-screens';
+import { openBookmarks, playQueue, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
 import { albumSongs } from './server-library';
 
@@ -31,8 +32,8 @@ test('a bookmark saved from the player is listed, searched, loaded with the page
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await player.close();
 
-  await openMenuEntry(page, 'Home');
-  await openMenuEntry(page, 'Bookmarks');
+  await openFromMenu(page, 'Home');
+  await openFromMenu(page, 'Bookmarks');
   const bookmarks = new BookmarksScreen(page);
   await bookmarks.expectShown();
   await expect(bookmarks.names()).toHaveText(['start', '<b>Evening</b> walk']);

@@ -1,6 +1,6 @@
 import { expect, Page } from '@playwright/test';
 
-import { hostOf, signIn, storeText } from './app-screens';
+import { openFromMenu, signIn, storeText } from './app-screens';
 import { bookmarkRecord, BookmarksScreen, SavedQueue } from './bookmarks-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { testServer } from './test-server';
@@ -8,27 +8,18 @@ import { testServer } from './test-server';
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 
-/** Opens a side-menu entry, through the menu button where the menu is not docked beside the page. */
-export async function openMenuEntry(page: Page, title: string): Promise<void> {
-  const docked = await page.locator('ion-split-pane.split-pane-visible').count();
-  if (docked === 0) {
-    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  }
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-}
-
 /**
  * Signs in, stores the bookmarks, restarts the app on them and opens the bookmarks page. The first
  * bookmark's queue is what the tests play.
  */
 export async function openBookmarks(page: Page, saved: SavedQueue[]): Promise<BookmarksScreen> {
   const server = testServer();
-  await signIn(page, { server: hostOf(server.url), username: server.username, password: server.password });
+  await signIn(page, { server: server.url, username: server.username, password: server.password });
   const records = saved.map((entry, i) => bookmarkRecord(entry, `bookmark-${i}`));
   await storeText(page, 'bookmarkState', JSON.stringify({ bookmarkList: records }));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await openMenuEntry(page, 'Bookmarks');
+  await openFromMenu(page, 'Bookmarks');
   const bookmarks = new BookmarksScreen(page);
   await bookmarks.expectShown();
   return bookmarks;

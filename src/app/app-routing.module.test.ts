@@ -72,17 +72,14 @@ describe('route table', () => {
 
   it.each<[string, unknown]>([
     ['home', HomePageModule],
-<<<<<<< HEAD
-    ['bookmarks', BookmarksPageModule],
-=======
     ['album-detail/:id', AlbumDetailPageModule],
     ['album-list', AlbumListPageModule],
     ['artist-list', ArtistListPageModule],
+    ['bookmarks', BookmarksPageModule],
     ['folder-detail/:id', FolderDetailPageModule],
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
     ['playlist-list', PlaylistListPageModule],
->>>>>>> main
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['splash', SplashPageModule],

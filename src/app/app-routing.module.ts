@@ -11,10 +11,6 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('./pages/library/home/home.module').then((m) => m.HomePageModule),
   },
   {
-<<<<<<< HEAD
-    path: 'bookmarks',
-    loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
-=======
     path: 'album-detail/:id',
     loadChildren: () =>
       import('./pages/library/album-detail/album-detail.module').then((m) => m.AlbumDetailPageModule),
@@ -28,7 +24,10 @@ export const APP_ROUTES: Routes = [
     path: 'artist-list',
     loadChildren: () =>
       import('./pages/library/artist-list/artist-list.module').then((m) => m.ArtistListPageModule),
->>>>>>> main
+  },
+  {
+    path: 'bookmarks',
+    loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
   {
     path: 'cached-home',
