@@ -78,7 +78,10 @@ async function closeModal(page: Page): Promise<void> {
 }
 
 function queueOf(songs: ServerSong[]): ServerSong[] {
-  return Array.from({ length: QUEUE_LENGTH }, (_, i) => ({ ...songs[i % songs.length], title: `Row ${i + 1}` }));
+  return Array.from({ length: QUEUE_LENGTH }, (_, i) => ({
+    ...songs[i % songs.length],
+    title: `Row ${i + 1}`,
+  }));
 }
 
 async function measureWide(browser: Browser, baseURL: string, queue: ServerSong[]): Promise<BenchRow[]> {
@@ -99,15 +102,40 @@ async function measureWide(browser: Browser, baseURL: string, queue: ServerSong[
     await closeModal(page);
     return ms;
   });
-  await timeToRows(page, 'app-miniplayer .queue-button', 'app-play-queue-viewer ion-item.queue-row', QUEUE_LENGTH);
+  await timeToRows(
+    page,
+    'app-miniplayer .queue-button',
+    'app-play-queue-viewer ion-item.queue-row',
+    QUEUE_LENGTH,
+  );
   const openPoll = await longestTask(page, 3000);
   await page.close();
   return [
-    { measure: 'queue viewer: tap to 2,000 rows painted', value: `${openMs.toFixed(0)} ms`, note: `median of ${RUNS}, 1280x800` },
-    { measure: 'elements, wide page at rest', value: String(atRest), note: 'mini player playing, document and shadow roots' },
-    { measure: 'elements, queue viewer open', value: String(open), note: `${QUEUE_LENGTH} rows drawn at once` },
-    { measure: 'longest task while playing, viewer closed', value: `${quietPoll.toFixed(0)} ms`, note: '3 s of position polls' },
-    { measure: 'longest task while playing, viewer open', value: `${openPoll.toFixed(0)} ms`, note: '3 s of position polls' },
+    {
+      measure: 'queue viewer: tap to 2,000 rows painted',
+      value: `${openMs.toFixed(0)} ms`,
+      note: `median of ${RUNS}, 1280x800`,
+    },
+    {
+      measure: 'elements, wide page at rest',
+      value: String(atRest),
+      note: 'mini player playing, document and shadow roots',
+    },
+    {
+      measure: 'elements, queue viewer open',
+      value: String(open),
+      note: `${QUEUE_LENGTH} rows drawn at once`,
+    },
+    {
+      measure: 'longest task while playing, viewer closed',
+      value: `${quietPoll.toFixed(0)} ms`,
+      note: '3 s of position polls',
+    },
+    {
+      measure: 'longest task while playing, viewer open',
+      value: `${openPoll.toFixed(0)} ms`,
+      note: '3 s of position polls',
+    },
   ];
 }
 
@@ -118,15 +146,28 @@ async function measureNarrow(browser: Browser, baseURL: string, queue: ServerSon
   const openMs = await median(RUNS, async () => {
     await page.locator('app-miniplayer .track-cell').click();
     await page.locator('ion-modal app-player .view-toggle').waitFor();
-    const ms = await timeToRows(page, 'ion-modal app-player .view-toggle', 'app-player ion-item.queue-row', 21);
+    const ms = await timeToRows(
+      page,
+      'ion-modal app-player .view-toggle',
+      'app-player ion-item.queue-row',
+      21,
+    );
     open = await countElements(page);
     await closeModal(page);
     return ms;
   });
   await page.close();
   return [
-    { measure: "player's queue view: tap to first 21 rows", value: `${openMs.toFixed(0)} ms`, note: `median of ${RUNS}, 390x844` },
-    { measure: "elements, player's queue view open", value: String(open), note: 'rows drawn 21 at first, 20 more per load' },
+    {
+      measure: "player's queue view: tap to first 21 rows",
+      value: `${openMs.toFixed(0)} ms`,
+      note: `median of ${RUNS}, 390x844`,
+    },
+    {
+      measure: "elements, player's queue view open",
+      value: String(open),
+      note: 'rows drawn 21 at first, 20 more per load',
+    },
   ];
 }
 
@@ -135,7 +176,10 @@ export async function queueViewBench(): Promise<BenchRow[]> {
   if (!existsSync(BUILD)) {
     throw new Error(`${BUILD} is missing: run "npx ng build" before the benchmark.`);
   }
-  const servers = await startTestServers({ subscribePodcast: false, albums: [...TEST_LIBRARY, PLAYER_ALBUM] });
+  const servers = await startTestServers({
+    subscribePodcast: false,
+    albums: [...TEST_LIBRARY, PLAYER_ALBUM],
+  });
   let web: Server | undefined;
   let browser: Browser | undefined;
   try {
@@ -154,7 +198,10 @@ export async function queueViewBench(): Promise<BenchRow[]> {
     const long = (await albumSongs(PLAYER_ALBUM.name)).filter((song) => song.duration > 60);
     const queue = queueOf(long);
     const baseURL = `http://127.0.0.1:${port}`;
-    return [...(await measureWide(browser, baseURL, queue)), ...(await measureNarrow(browser, baseURL, queue))];
+    return [
+      ...(await measureWide(browser, baseURL, queue)),
+      ...(await measureNarrow(browser, baseURL, queue)),
+    ];
   } finally {
     await browser?.close();
     web?.close();

@@ -6,7 +6,10 @@ import { startTestServers } from '../server/test-servers';
  * workers through the environment, which they inherit; the returned function stops the servers again.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const servers = await startTestServers({ subscribePodcast: false, albums: [...TEST_LIBRARY, PLAYER_ALBUM] });
+  const servers = await startTestServers({
+    subscribePodcast: false,
+    albums: [...TEST_LIBRARY, PLAYER_ALBUM],
+  });
   process.env['E2E_SUBSONIC_URL'] = servers.url;
   process.env['E2E_SUPYSONIC_URL'] = servers.supysonicUrl;
   process.env['E2E_SUBSONIC_USERNAME'] = servers.username;

@@ -45,13 +45,27 @@ export class PlayerScreen {
   }
 
   button(
-    name: 'prev' | 'bck' | 'play' | 'pause' | 'fwd' | 'next' | 'shuffle' | 'bookmark' | 'timer' | 'repeat' | 'rate' | 'output',
+    name:
+      | 'prev'
+      | 'bck'
+      | 'play'
+      | 'pause'
+      | 'fwd'
+      | 'next'
+      | 'shuffle'
+      | 'bookmark'
+      | 'timer'
+      | 'repeat'
+      | 'rate'
+      | 'output',
   ): Locator {
     return this.root.locator(`.${name}-button`);
   }
 
   /** The icon name and colour of a mode button ("repeat", "timer", "rate", "output"). */
-  async icon(name: 'repeat' | 'timer' | 'rate' | 'output'): Promise<{ name: string | null; color: string | null }> {
+  async icon(
+    name: 'repeat' | 'timer' | 'rate' | 'output',
+  ): Promise<{ name: string | null; color: string | null }> {
     const icon = this.button(name).locator('ion-icon');
     return { name: await icon.getAttribute('name'), color: await icon.getAttribute('color') };
   }

@@ -6,7 +6,9 @@ import { albumSongs, ServerSong } from './server-library';
 
 /** Seconds shown as "mm:ss" read back as a number. */
 async function seconds(text: Promise<string | null>): Promise<number> {
-  const [minutes, secs] = String(await text).split(':').map(Number);
+  const [minutes, secs] = String(await text)
+    .split(':')
+    .map(Number);
   return minutes * 60 + secs;
 }
 
@@ -34,7 +36,9 @@ test.describe('the player page', () => {
     await expect(player.album).toHaveText('Long Play (2023)');
     await expect(player.artist).toHaveText('Gamma Trio');
     await expect(player.duration).toHaveText('01:30');
-    await expect.poll(() => seconds(player.elapsed.textContent()), { timeout: 12_000 }).toBeGreaterThanOrEqual(7);
+    await expect
+      .poll(() => seconds(player.elapsed.textContent()), { timeout: 12_000 })
+      .toBeGreaterThanOrEqual(7);
     await player.button('prev').click();
     await expect(player.title).toHaveText('Long Road');
     await expect.poll(() => seconds(player.elapsed.textContent())).toBeLessThan(4);
@@ -45,7 +49,9 @@ test.describe('the player page', () => {
     await expect(player.title).toHaveText(songs[0].title);
   });
 
-  test('skips forward and back by the intervals, and forward near the end moves to the next row', async ({ page }) => {
+  test('skips forward and back by the intervals, and forward near the end moves to the next row', async ({
+    page,
+  }) => {
     const player = await openPlayer(page, [longRoad, songs[1]], 0);
     await expect.poll(() => seconds(player.elapsed.textContent())).toBeGreaterThanOrEqual(1);
     await player.button('fwd').click();
@@ -73,7 +79,9 @@ test.describe('the player page', () => {
     await expect(player.button('pause')).toBeVisible();
   });
 
-  test('repeat steps through its three icons, and repeat one plays the same track again', async ({ page }) => {
+  test('repeat steps through its three icons, and repeat one plays the same track again', async ({
+    page,
+  }) => {
     const player = await openPlayer(page, [longRoad, songs[1]], 0);
     expect(await player.icon('repeat')).toEqual({ name: 'custom-repeat', color: 'dark' });
     await player.button('repeat').click();

@@ -70,7 +70,9 @@ export class QueueViewScreen {
     await this.page.mouse.move(x, source.y + source.height / 2);
     await this.page.mouse.down();
     const down = to > from;
-    await this.page.mouse.move(x, target.y + (down ? target.height * 0.75 : target.height * 0.25), { steps: 12 });
+    await this.page.mouse.move(x, target.y + (down ? target.height * 0.75 : target.height * 0.25), {
+      steps: 12,
+    });
     await this.page.mouse.up();
   }
 }

@@ -72,7 +72,7 @@ test('the queue view of a 50-track queue: pages of rows, a reorder and a removal
   await expect(player.title).toHaveText(rowTitle(7));
 });
 
-test('the player\'s own track sheet has exactly the entries of the player context', async ({ page }) => {
+test("the player's own track sheet has exactly the entries of the player context", async ({ page }) => {
   await page.setViewportSize(PHONE);
   const songs = await albumSongs('Long Play');
   const long = songs.find((song) => song.title === 'Long Road')!;

@@ -236,22 +236,28 @@ describe('MoreOptionsProvider', () => {
     });
 
     it('names the track by title and artist, handing server text over as it is', async () => {
-      await moreOptions.moreOptionsTrack(undefined, song('x', { title: '<img src=x onerror=alert(1)>', artist: 'A & B' }));
+      await moreOptions.moreOptionsTrack(
+        undefined,
+        song('x', { title: '<img src=x onerror=alert(1)>', artist: 'A & B' }),
+      );
       expect(lastSheet().options['header']).toBe('<img src=x onerror=alert(1)> - A & B');
     });
 
     it.each<[string, Partial<Track>, boolean]>([
       ['a track without an artist id', { artistId: undefined }, false],
       ['folders-only mode', {}, true],
-    ])('for %s has no "Go To Artist" and asks for songs similar to the track', async (_case, extra, folders) => {
-      store.userState.modeFoldersOnly = folders;
-      await moreOptions.moreOptionsTrack(undefined, song('b', extra));
-      expect(entries()).not.toContain('Go To Artist');
-      await tap('Play Similar Songs');
-      expect(subsonicActions['getSimilarFolderTracks']).toHaveBeenCalledWith('b');
-      expect(subsonicActions['getSimilarTracks']).not.toHaveBeenCalled();
-      expect(playerActions['setPlayQueue']).not.toHaveBeenCalled();
-    });
+    ])(
+      'for %s has no "Go To Artist" and asks for songs similar to the track',
+      async (_case, extra, folders) => {
+        store.userState.modeFoldersOnly = folders;
+        await moreOptions.moreOptionsTrack(undefined, song('b', extra));
+        expect(entries()).not.toContain('Go To Artist');
+        await tap('Play Similar Songs');
+        expect(subsonicActions['getSimilarFolderTracks']).toHaveBeenCalledWith('b');
+        expect(subsonicActions['getSimilarTracks']).not.toHaveBeenCalled();
+        expect(playerActions['setPlayQueue']).not.toHaveBeenCalled();
+      },
+    );
 
     it('has no "Go To Album" for a track without an album id', async () => {
       await moreOptions.moreOptionsTrack(undefined, song('b', { albumId: undefined }));
@@ -367,7 +373,10 @@ describe('MoreOptionsProvider', () => {
 
     it.each<[string, () => void]>([
       ['an empty list', () => subsonicActions['getSimilarArtistsPlaylist'].mockResolvedValue([])],
-      ['a failed request', () => subsonicActions['getSimilarArtistsPlaylist'].mockRejectedValue(new Error('down'))],
+      [
+        'a failed request',
+        () => subsonicActions['getSimilarArtistsPlaylist'].mockRejectedValue(new Error('down')),
+      ],
     ])('with %s leaves the queue alone and closes the loader', async (_case, arrange) => {
       arrange();
       await moreOptions.moreOptionsArtist(undefined, { id: 'ar1', name: 'Alpha Quartet' });
@@ -415,7 +424,13 @@ describe('MoreOptionsProvider', () => {
 
     it('whose songs could not be fetched still opens, and its song entries do nothing', async () => {
       await moreOptions.moreOptionsAlbum(undefined, { id: 'gone', name: 'Gone' });
-      expect(entries()).toEqual(['Star this Album', 'Add to Playlist', 'Start New Playlist', 'Add to Now Playing', 'Cancel']);
+      expect(entries()).toEqual([
+        'Star this Album',
+        'Add to Playlist',
+        'Start New Playlist',
+        'Add to Now Playing',
+        'Cancel',
+      ]);
       for (const text of ['Add to Playlist', 'Start New Playlist', 'Add to Now Playing']) {
         await tap(text);
       }
@@ -426,7 +441,7 @@ describe('MoreOptionsProvider', () => {
   });
 
   describe('the artist, folder and playlist sheets', () => {
-    it('saves the stored top songs of the artist under the artist\'s name', async () => {
+    it("saves the stored top songs of the artist under the artist's name", async () => {
       store.subsonicState.artistTopSongs['ar1'] = { song: [song('t1'), song('t2')] };
       await moreOptions.moreOptionsArtist(undefined, { id: 'ar1', name: 'Alpha Quartet' });
       expect(lastSheet().options['header']).toBe('Alpha Quartet');
@@ -437,7 +452,10 @@ describe('MoreOptionsProvider', () => {
         'Cancel',
       ]);
       await tap('Save Top Songs Playlist');
-      expect(subsonicActions['saveTopSongsPlaylist']).toHaveBeenCalledWith(['t1', 't2'], 'Alpha Quartet Top Songs');
+      expect(subsonicActions['saveTopSongsPlaylist']).toHaveBeenCalledWith(
+        ['t1', 't2'],
+        'Alpha Quartet Top Songs',
+      );
     });
 
     it.each<[SheetContext | undefined, string[]]>([

@@ -51,7 +51,9 @@ export class MoreOptionsProvider {
     const buttons: ActionSheetButton[] = [];
     const inPlayer = context === 'player';
     if (this.subsonicActions.isSongStarred(track.id)) {
-      buttons.push(entry('Unstar this Track', 'star-outline', () => this.subsonicActions.unstarTrack(track.id)));
+      buttons.push(
+        entry('Unstar this Track', 'star-outline', () => this.subsonicActions.unstarTrack(track.id)),
+      );
     } else {
       buttons.push(entry('Star this Track', 'star', () => this.subsonicActions.starTrack(track.id)));
     }
@@ -70,7 +72,9 @@ export class MoreOptionsProvider {
       );
     }
     if (!inPlayer) {
-      buttons.push(entry('Add to Now Playing', 'musical-notes', () => this.playerActions.addToPlayQueue(track)));
+      buttons.push(
+        entry('Add to Now Playing', 'musical-notes', () => this.playerActions.addToPlayQueue(track)),
+      );
     }
     // A track without an album id (some folder-based answers) has no album page to go to.
     if (context !== 'albumDetail' && track.albumId) {
@@ -100,7 +104,9 @@ export class MoreOptionsProvider {
       buttons.push(entry('Play Similar Songs', 'shuffle', () => this.playSimilarFolderSongs(track.id)));
     }
     if (context === 'offlineMusic') {
-      buttons.push(entry('Remove Offline File', 'trash', () => this.musicCache.delCachedSong(track as CachedSong)));
+      buttons.push(
+        entry('Remove Offline File', 'trash', () => this.musicCache.delCachedSong(track as CachedSong)),
+      );
     }
     if (context === 'playlistDetail' && playlistId !== undefined) {
       buttons.push(
@@ -117,7 +123,9 @@ export class MoreOptionsProvider {
         entry('Play Mix of Similar Artists', 'people', () => this.playMix(track.artist, track.artistId)),
       );
       if (track.id !== this.store.playerState.currentTrack.id) {
-        buttons.push(entry('Remove Track From Queue', 'remove-circle', () => this.removeFromQueue(track, index)));
+        buttons.push(
+          entry('Remove Track From Queue', 'remove-circle', () => this.removeFromQueue(track, index)),
+        );
       }
     }
     await this.present(`${text(track.title)} - ${text(track.artist)}`, buttons);
@@ -168,7 +176,9 @@ export class MoreOptionsProvider {
       );
     }
     if (context === 'offlineMusic') {
-      buttons.push(entry('Remove Offline Album', 'trash', () => this.musicCache.delCachedItem(album.id, 'album')));
+      buttons.push(
+        entry('Remove Offline Album', 'trash', () => this.musicCache.delCachedItem(album.id, 'album')),
+      );
     }
     await this.present(`${text(album.name)} - ${text(album.artist)}`, buttons);
   }
@@ -207,7 +217,11 @@ export class MoreOptionsProvider {
     await this.present(text(folder.name), buttons);
   }
 
-  async moreOptionsPlaylist(event: Event | undefined, playlist: Playlist, context?: SheetContext): Promise<void> {
+  async moreOptionsPlaylist(
+    event: Event | undefined,
+    playlist: Playlist,
+    context?: SheetContext,
+  ): Promise<void> {
     event?.stopPropagation();
     const buttons: ActionSheetButton[] = [];
     if (context === undefined) {
@@ -217,7 +231,9 @@ export class MoreOptionsProvider {
       );
     } else if (context === 'offlineMusic') {
       buttons.push(
-        entry('Remove Offline Playlist', 'trash', () => this.musicCache.delCachedItem(playlist.id, 'playlist')),
+        entry('Remove Offline Playlist', 'trash', () =>
+          this.musicCache.delCachedItem(playlist.id, 'playlist'),
+        ),
       );
     }
     await this.present(text(playlist.name), buttons);
@@ -245,7 +261,11 @@ export class MoreOptionsProvider {
     await sheet.present();
   }
 
-  private async goTo(context: SheetContext | undefined, path: string, state: Record<string, unknown>): Promise<void> {
+  private async goTo(
+    context: SheetContext | undefined,
+    path: string,
+    state: Record<string, unknown>,
+  ): Promise<void> {
     await this.handleModalDismiss(context);
     this.zone.run(() => void this.navCtrl.navigateForward(path, { state }));
   }

@@ -1,6 +1,7 @@
 import { repeat } from 'ionicons/icons';
 
-const SVG_HEAD = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>";
+const SVG_HEAD =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>";
 const SVG_TAIL = '</svg>';
 const LINE = "stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'";
 
@@ -20,8 +21,12 @@ const repeatLoop = repeat.slice(repeat.indexOf('<path'), repeat.lastIndexOf(SVG_
  * two repeat modes and the cast output, named as the screens use them.
  */
 export const PLAYBACK_ICONS: Record<string, string> = {
-  bck10: svg(`<path d='M112 160A176 176 0 1 1 80 256' ${LINE}/><path d='M112 64v96h96' ${LINE}/>${label('10')}`),
-  fwd30: svg(`<path d='M400 160A176 176 0 1 0 432 256' ${LINE}/><path d='M400 64v96h-96' ${LINE}/>${label('30')}`),
+  bck10: svg(
+    `<path d='M112 160A176 176 0 1 1 80 256' ${LINE}/><path d='M112 64v96h96' ${LINE}/>${label('10')}`,
+  ),
+  fwd30: svg(
+    `<path d='M400 160A176 176 0 1 0 432 256' ${LINE}/><path d='M400 64v96h-96' ${LINE}/>${label('30')}`,
+  ),
   'custom-repeat': svg(repeatLoop),
   'custom-repeat-one': svg(repeatLoop + label('1', 300, 150)),
   cast: svg(

@@ -9,7 +9,12 @@ import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-que
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
-const COMPONENTS = [CachedImageComponent, ScrollTopFabComponent, MiniplayerComponent, PlayQueueViewerComponent];
+const COMPONENTS = [
+  CachedImageComponent,
+  ScrollTopFabComponent,
+  MiniplayerComponent,
+  PlayQueueViewerComponent,
+];
 
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({

@@ -3,14 +3,11 @@ import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createMemoryStore } from '../../../testing/memory-store';
+import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { defaultPlayerState } from '../../core/store-defaults';
 import { Bookmark } from '../../core/store.models';
 import { StoreProvider } from '../../core/store.provider';
-import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
-import { ThemeService } from '../../shell/theme.service';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
-import { MoreOptionsProvider } from '../more-options.provider';
-import { PlayerActionsProvider } from '../player-actions.provider';
 import { BookmarksPageModule } from './bookmarks.module';
 import { BookmarksPage } from './bookmarks.page';
 
@@ -53,13 +50,9 @@ describe('BookmarksPage', () => {
     await TestBed.configureTestingModule({
       imports: [BookmarksPageModule],
       providers: [
-        { provide: StoreProvider, useValue: store },
-        { provide: PlayerActionsProvider, useValue: playerActions },
+        ...sharedComponentProviders({ store, playerActions }),
         { provide: UserActionsProvider, useValue: { checkAppStatusAndReload: guard } },
         { provide: ActionSheetController, useValue: sheets },
-        { provide: SubsonicActionsProvider, useValue: {} },
-        { provide: MoreOptionsProvider, useValue: {} },
-        { provide: ThemeService, useValue: {} },
       ],
     }).compileComponents();
     fixture = TestBed.createComponent(BookmarksPage);
@@ -73,7 +66,8 @@ describe('BookmarksPage', () => {
   }
 
   const rows = () => [...root.querySelectorAll('ion-item.bookmark-row')];
-  const texts = (selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+  const texts = (selector: string) =>
+    [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
 
   it('draws the header at once and the rows once entered, after the load guard', () => {
     fixture.detectChanges();
@@ -113,7 +107,11 @@ describe('BookmarksPage', () => {
     await fixture.whenStable();
     expect(playerActions.loadBookmark).not.toHaveBeenCalled();
     const sheet = sheets.created[0];
-    expect(sheet.options).toMatchObject({ header: 'Evening walk', mode: 'md', cssClass: 'black-action-sheet' });
+    expect(sheet.options).toMatchObject({
+      header: 'Evening walk',
+      mode: 'md',
+      cssClass: 'black-action-sheet',
+    });
     const buttons = sheet.options['buttons'] as ActionSheetButton[];
     expect(buttons.map((button) => button.text)).toEqual(['Delete this Bookmark', 'Cancel']);
     expect(buttons[0].handler?.()).toBeUndefined();

@@ -1,15 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import { createMemoryStore } from '../../../testing/memory-store';
+import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
-import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { Track } from '../../core/subsonic.models';
 import { SharedComponentsModule } from '../../shell/shared-components.module';
-import { ThemeService } from '../../shell/theme.service';
-import { MoreOptionsProvider } from '../more-options.provider';
 import { PlayQueueViewerComponent } from '../play-queue-viewer/play-queue-viewer.component';
-import { PlayerActionsProvider } from '../player-actions.provider';
 import { PlayerPage } from '../player/player.page';
 import { MiniplayerComponent } from './miniplayer.component';
 
@@ -61,14 +57,7 @@ describe('MiniplayerComponent', () => {
     modalCtrl = { create: vi.fn(async () => ({ present })), present };
     await TestBed.configureTestingModule({
       imports: [SharedComponentsModule],
-      providers: [
-        { provide: StoreProvider, useValue: store },
-        { provide: PlayerActionsProvider, useValue: playerActions },
-        { provide: SubsonicActionsProvider, useValue: subsonicActions },
-        { provide: MoreOptionsProvider, useValue: moreOptions },
-        { provide: ThemeService, useValue: { themeCss: 'dark-theme' } },
-        { provide: ModalController, useValue: modalCtrl },
-      ],
+      providers: sharedComponentProviders({ store, playerActions, subsonicActions, moreOptions, modalCtrl }),
     }).compileComponents();
     fixture = TestBed.createComponent(MiniplayerComponent);
     root = fixture.nativeElement as HTMLElement;
@@ -103,7 +92,9 @@ describe('MiniplayerComponent', () => {
       expect(root.querySelector('.track-cell')?.classList).toContain('dark-theme');
       expect(text('.track-cell .title')).toBe('Dawn');
       expect(text('.track-cell .subtitle')).toBe('Alpha Quartet');
-      expect(fixture.componentInstance.coverUrl).toBe('http://music.local/rest/getCoverArt.view?size=200&id=al-1');
+      expect(fixture.componentInstance.coverUrl).toBe(
+        'http://music.local/rest/getCoverArt.view?size=200&id=al-1',
+      );
     });
 
     it.each<[string, number, string]>([
@@ -123,7 +114,7 @@ describe('MiniplayerComponent', () => {
     it('shows server markup as text', () => {
       load({ ...song, title: '<b>bold</b>', artist: '<img src=x onerror=alert(1)>' });
       expect(text('.track-cell .title')).toBe('<b>bold</b>');
-      expect(root.querySelector('.track-cell b, .track-cell img')).toBeNull();
+      expect(root.querySelector('.titles b, .titles img')).toBeNull();
     });
 
     it('has no output cell in the plain build; on a device it shows the output in use', () => {
@@ -226,7 +217,12 @@ describe('MiniplayerComponent', () => {
     });
 
     it.each<[string, Track, boolean, string]>([
-      ['an episode', { id: 'ep1', title: 'Pilot', album: 'Morning Notes', type: 'podcast' }, false, 'Morning Notes'],
+      [
+        'an episode',
+        { id: 'ep1', title: 'Pilot', album: 'Morning Notes', type: 'podcast' },
+        false,
+        'Morning Notes',
+      ],
       ['a song in offline mode', { ...song, year: undefined }, true, 'Alpha Quartet - First Light'],
     ])('for %s has no star, options or queue button', (_case, track, offline, subline) => {
       store.userState.offlineMode = offline;

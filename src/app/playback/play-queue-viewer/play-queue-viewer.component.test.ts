@@ -1,14 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import { createMemoryStore } from '../../../testing/memory-store';
+import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
-import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { Track } from '../../core/subsonic.models';
 import { SharedComponentsModule } from '../../shell/shared-components.module';
-import { ThemeService } from '../../shell/theme.service';
-import { MoreOptionsProvider } from '../more-options.provider';
-import { PlayerActionsProvider } from '../player-actions.provider';
 import { QueueReorderEvent } from '../queue-reorder';
 import { PlayQueueViewerComponent } from './play-queue-viewer.component';
 
@@ -25,7 +21,10 @@ describe('PlayQueueViewerComponent', () => {
   let store: StoreProvider;
   let fixture: ComponentFixture<PlayQueueViewerComponent>;
   let root: HTMLElement;
-  let playerActions: { setCurrentTrackByUser: ReturnType<typeof vi.fn>; updatePrevNextAbility: ReturnType<typeof vi.fn> };
+  let playerActions: {
+    setCurrentTrackByUser: ReturnType<typeof vi.fn>;
+    updatePrevNextAbility: ReturnType<typeof vi.fn>;
+  };
   let moreOptions: { moreOptionsTrack: ReturnType<typeof vi.fn> };
   let modalCtrl: { dismiss: ReturnType<typeof vi.fn> };
 
@@ -37,14 +36,7 @@ describe('PlayQueueViewerComponent', () => {
     modalCtrl = { dismiss: vi.fn(async () => true) };
     await TestBed.configureTestingModule({
       imports: [SharedComponentsModule],
-      providers: [
-        { provide: StoreProvider, useValue: store },
-        { provide: PlayerActionsProvider, useValue: playerActions },
-        { provide: SubsonicActionsProvider, useValue: {} },
-        { provide: MoreOptionsProvider, useValue: moreOptions },
-        { provide: ThemeService, useValue: {} },
-        { provide: ModalController, useValue: modalCtrl },
-      ],
+      providers: sharedComponentProviders({ store, playerActions, moreOptions, modalCtrl }),
     }).compileComponents();
     fixture = TestBed.createComponent(PlayQueueViewerComponent);
     root = fixture.nativeElement as HTMLElement;
@@ -61,7 +53,8 @@ describe('PlayQueueViewerComponent', () => {
   }
 
   const rows = () => [...root.querySelectorAll('ion-item.queue-row')];
-  const texts = (selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+  const texts = (selector: string) =>
+    [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
 
   it('lists every row at once, with the play marker on each row of the current track and covers on the others', () => {
     const queue = Array.from({ length: 30 }, (_, i) => row(`t${i}`));
@@ -99,9 +92,18 @@ describe('PlayQueueViewerComponent', () => {
     const queue = Array.from({ length: 6 }, (_, i) => row(`t${i}`));
     show(queue, 0);
     const complete = vi.fn();
-    fixture.componentInstance.doReorder({ detail: { from: 0, to: 3, complete } } as unknown as QueueReorderEvent);
+    fixture.componentInstance.doReorder({
+      detail: { from: 0, to: 3, complete },
+    } as unknown as QueueReorderEvent);
     fixture.detectChanges();
-    expect(texts('.row-title')).toEqual(['Title t1', 'Title t2', 'Title t3', 'Title t0', 'Title t4', 'Title t5']);
+    expect(texts('.row-title')).toEqual([
+      'Title t1',
+      'Title t2',
+      'Title t3',
+      'Title t0',
+      'Title t4',
+      'Title t5',
+    ]);
     expect(store.playerState.currentTrackIndex).toBe(3);
     expect(rows()[3].querySelector('.current-marker')).not.toBeNull();
     expect(complete).toHaveBeenCalledWith(false);

@@ -1,12 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import { createMemoryStore } from '../../../testing/memory-store';
+import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
 import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { Track } from '../../core/subsonic.models';
 import { UtilProvider } from '../../core/util.provider';
-import { ThemeService } from '../../shell/theme.service';
 import { TouchHandler } from '../../shell/touch-handler';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { MoreOptionsProvider } from '../more-options.provider';
@@ -116,15 +115,18 @@ describe('PlayerPage', () => {
     it.each<['next' | 'prev', string, string, string]>([
       ['next', 'slide-out-left', 'slide-in-left', 'next true'],
       ['prev', 'slide-out-right', 'slide-in-right', 'prev true'],
-    ])('%s slides out, waits 300 ms, changes the track as a user action and slides in', async (op, out, into, step) => {
-      const done = page[op]();
-      expect(page.animate).toBe(out);
-      expect(steps).toEqual(['wait 300']);
-      releaseSlide();
-      await done;
-      expect(steps).toEqual(['wait 300', step]);
-      expect(page.animate).toBe(into);
-    });
+    ])(
+      '%s slides out, waits 300 ms, changes the track as a user action and slides in',
+      async (op, out, into, step) => {
+        const done = page[op]();
+        expect(page.animate).toBe(out);
+        expect(steps).toEqual(['wait 300']);
+        releaseSlide();
+        await done;
+        expect(steps).toEqual(['wait 300', step]);
+        expect(page.animate).toBe(into);
+      },
+    );
 
     it.each<['next' | 'prev', 'canPlayNext' | 'canPlayPrev', string]>([
       ['next', 'canPlayNext', 'next true'],
@@ -138,7 +140,12 @@ describe('PlayerPage', () => {
 
     it.each<[string, [number, number, string], [number, number, string], string[]]>([
       ['a left swipe on the cover', [200, 100, 'swipeable'], [50, 120, 'title'], ['wait 300']],
-      ['a right swipe ending on the cover', [50, 100, 'range'], [200, 100, 'swipeable cover-image'], ['wait 300']],
+      [
+        'a right swipe ending on the cover',
+        [50, 100, 'range'],
+        [200, 100, 'swipeable cover-image'],
+        ['wait 300'],
+      ],
       ['a swipe that touches no cover', [200, 100, 'range'], [50, 100, 'title'], []],
       ['a swipe up on the cover', [100, 300, 'swipeable'], [110, 50, 'swipeable'], []],
       ['a swipe down on the cover', [100, 50, 'swipeable'], [90, 300, 'swipeable'], []],
@@ -241,17 +248,14 @@ describe('PlayerPage', () => {
       await TestBed.configureTestingModule({
         imports: [PlayerPageModule],
         providers: [
-          { provide: StoreProvider, useValue: store },
-          { provide: PlayerActionsProvider, useValue: playerActions },
-          {
-            provide: SubsonicActionsProvider,
-            useValue: { isSongStarred: () => starred, starTrack: vi.fn(), unstarTrack: vi.fn() },
-          },
-          { provide: MoreOptionsProvider, useValue: moreOptions },
+          ...sharedComponentProviders({
+            store,
+            playerActions,
+            subsonicActions: { isSongStarred: () => starred, starTrack: vi.fn(), unstarTrack: vi.fn() },
+            moreOptions,
+            util,
+          }),
           { provide: UserActionsProvider, useValue: { checkAppStatusAndReload: vi.fn() } },
-          { provide: UtilProvider, useValue: util },
-          { provide: ThemeService, useValue: { themeCss: 'light-theme' } },
-          { provide: ModalController, useValue: {} },
         ],
       }).compileComponents();
       fixture = TestBed.createComponent(PlayerPage);
@@ -259,7 +263,11 @@ describe('PlayerPage', () => {
     });
 
     const icon = (selector: string) => root.querySelector(`${selector} ion-icon`);
-    const iconName = (selector: string) => icon(selector)?.getAttribute('name');
+    /** The icon's name, bound as a property or written as an attribute. */
+    const iconName = (selector: string) => {
+      const element = icon(selector) as (Element & { name?: string }) | null;
+      return element?.name ?? element?.getAttribute('name');
+    };
     const texts = (selector: string) =>
       [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
 
@@ -292,7 +300,10 @@ describe('PlayerPage', () => {
       loadQueue(tracks(1));
       store.appState.isWEB = false;
       fixture.detectChanges();
-      expect([iconName('.repeat-button'), icon('.repeat-button')?.getAttribute('color')]).toEqual(['custom-repeat', 'dark']);
+      expect([iconName('.repeat-button'), icon('.repeat-button')?.getAttribute('color')]).toEqual([
+        'custom-repeat',
+        'dark',
+      ]);
       expect(iconName('.timer-button')).toBe('timer-outline');
       expect(iconName('.rate-button')).toBe('speedometer-outline');
       expect(iconName('.output-button')).toBe('cast');
@@ -334,7 +345,9 @@ describe('PlayerPage', () => {
       expect(texts('ion-list-header')).toEqual(['Now Playing', 'Queue']);
       expect(texts('.now-playing .row-title')).toEqual(['Track 0']);
       expect(texts('.queue-row .row-subtitle')).toEqual(['Artist 0', 'Artist 1', 'Artist 0', 'Artist 3']);
-      const marked = [...root.querySelectorAll('.queue-row')].map((row) => row.querySelector('.current-marker') !== null);
+      const marked = [...root.querySelectorAll('.queue-row')].map(
+        (row) => row.querySelector('.current-marker') !== null,
+      );
       expect(marked).toEqual([true, false, true, false]);
       expect(iconName('.view-toggle')).toBe('disc');
 
