@@ -92,7 +92,8 @@ test.describe('signing in through the login page', () => {
     await pressLogin(page);
 
     await expectHomeWithMenu(page);
-    expect(pings).toHaveLength(1);
+    // The sign-in's ping, then the home page's check of the server version.
+    await expect.poll(() => pings.length).toBe(2);
     const ping = new URL(pings[0]);
     expect(ping.origin + ping.pathname).toBe(`${server.url}/rest/ping.view`);
     expect(ping.searchParams.get('t')).toMatch(/^[0-9a-f]{32}$/);
@@ -134,7 +135,8 @@ test.describe('signing in through the login page', () => {
 
       await expect(page).toHaveURL(/\/home$/);
       await page.waitForLoadState('networkidle');
-      expect(pings).toHaveLength(1);
+      // One sign-in, then the home page's check of the server version.
+      expect(pings).toHaveLength(2);
     });
   }
 });

@@ -9,6 +9,8 @@ import { FolderListPageModule } from './pages/library/folder-list/folder-list.mo
 import { HomePageModule } from './pages/library/home/home.module';
 import { PlaylistDetailPageModule } from './pages/library/playlist-detail/playlist-detail.module';
 import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-list.module';
+import { RadioPageModule } from './pages/library/radio/radio.module';
+import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
@@ -83,6 +85,8 @@ describe('route table', () => {
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['splash', SplashPageModule],
+    ['radio', RadioPageModule],
+    ['starred-list', StarredListPageModule],
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);

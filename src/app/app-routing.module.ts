@@ -63,8 +63,17 @@ export const APP_ROUTES: Routes = [
       import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
   },
   {
+    path: 'radio',
+    loadChildren: () => import('./pages/library/radio/radio.module').then((m) => m.RadioPageModule),
+  },
+  {
     path: 'splash',
     loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
+  },
+  {
+    path: 'starred-list',
+    loadChildren: () =>
+      import('./pages/library/starred-list/starred-list.module').then((m) => m.StarredListPageModule),
   },
 ];
 

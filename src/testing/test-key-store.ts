@@ -8,15 +8,16 @@ export class TestKeyStore extends SecureKeyStore {
     return this.key;
   }
 
-  replaceKey(): void {
-    this.key = TestKeyStore.newKey();
+  /** A new key; "decrypt only" stands for a key of the wrong kind, which refuses to encrypt. */
+  replaceKey(kind: 'usable' | 'decrypt only' = 'usable'): void {
+    this.key = TestKeyStore.newKey(kind === 'usable' ? ['encrypt', 'decrypt'] : ['decrypt']);
   }
 
   lose(): void {
     this.key = Promise.resolve(null);
   }
 
-  private static newKey(): Promise<CryptoKey> {
-    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  private static newKey(usages: KeyUsage[] = ['encrypt', 'decrypt']): Promise<CryptoKey> {
+    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, usages);
   }
 }

@@ -141,6 +141,35 @@ describe('PersistenceProvider', () => {
       });
     });
 
+    it.each([
+      ['the key store does not answer', (k: TestKeyStore) => k.lose()],
+      ['the key refuses to encrypt', (k: TestKeyStore) => k.replaceKey('decrypt only')],
+    ])('keeps the stored password when %s at a save, and writes the other members', async (_case, damage) => {
+      const persist = onDevice();
+      await persist.setObject('userState', { username: 'ann', password: 'pw', verified: true });
+      const sealed = JSON.parse(db.texts.get('userState')!).password;
+      damage(keys);
+      await persist.setObject('userState', {
+        username: 'ann',
+        password: 'pw',
+        verified: true,
+        offlineMode: true,
+      });
+      expect(JSON.parse(db.texts.get('userState')!)).toEqual({
+        username: 'ann',
+        password: sealed,
+        verified: true,
+        offlineMode: true,
+      });
+    });
+
+    it('keeps a plain password of an older version when it cannot be sealed yet', async () => {
+      db.texts.set('userState', JSON.stringify({ password: 'plain', verified: true }));
+      keys.lose();
+      await onDevice().setObject('userState', { password: 'plain', verified: true, n: 1 });
+      expect(JSON.parse(db.texts.get('userState')!)).toEqual({ password: 'plain', verified: true, n: 1 });
+    });
+
     it('keeps the password in memory only where no secure key store is available', async () => {
       keys.lose();
       const persist = onDevice();

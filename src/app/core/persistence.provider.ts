@@ -6,7 +6,7 @@ import { KeyValueDatabase } from '../platform/key-value-database';
 import { NativePlatform } from '../platform/native-platform';
 import { CacheResult } from './cache-result';
 import { isPlainRecord } from './plain-record';
-import { SecretCipher } from './secret-cipher';
+import { isSealed, SecretCipher } from './secret-cipher';
 
 const CACHE_FOLDERS = ['imageCache', 'musicCache', 'podcastCache'] as const;
 
@@ -247,14 +247,30 @@ export class PersistenceProvider {
     this.writeQueues.delete(key);
   }
 
+  /**
+   * A password that cannot be sealed at this moment (the key store did not answer) must not cost the one
+   * stored: the stored member stays, and the record's other members are written as usual.
+   */
   private async sealPassword(text: string): Promise<string> {
     const record = JSON.parse(text) as Record<string, unknown>;
     const password = record['password'];
     if (typeof password !== 'string' || password === '') {
       return text;
     }
-    record['password'] = await this.cipher.seal(password);
+    const sealed = await this.cipher.seal(password);
+    record['password'] = isSealed(sealed) ? sealed : ((await this.storedPasswordMember()) ?? sealed);
     return JSON.stringify(record);
+  }
+
+  /** The `password` member of the stored "userState" as it stands, sealed or (from an older version) plain. */
+  private async storedPasswordMember(): Promise<unknown> {
+    try {
+      const stored: unknown = JSON.parse((await this.db.get('userState')) ?? 'null');
+      const member = isPlainRecord(stored) ? stored['password'] : undefined;
+      return isSealed(member) || (typeof member === 'string' && member !== '') ? member : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /**

@@ -15,14 +15,19 @@ export interface SealedSecret {
 export class SecretCipher {
   constructor(private keyStore: SecureKeyStore) {}
 
+  /** The sealed secret, or `{}` when it cannot be sealed now (no key, or a key that refuses to encrypt). */
   async seal(plain: string): Promise<SealedSecret> {
     const key = await this.keyStore.getKey();
     if (!key) {
       return {};
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
-    return { enc: toBase64(new Uint8Array(data)), iv: toBase64(iv) };
+    try {
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
+      return { enc: toBase64(new Uint8Array(data)), iv: toBase64(iv) };
+    } catch {
+      return {};
+    }
   }
 
   /** The secret as it was sealed, or null when it cannot be restored (no key, another key, damaged data). */
@@ -47,7 +52,7 @@ export class SecretCipher {
   }
 }
 
-function isSealed(value: unknown): value is Required<SealedSecret> {
+export function isSealed(value: unknown): value is Required<SealedSecret> {
   const sealed = value as SealedSecret | null;
   return typeof sealed?.enc === 'string' && typeof sealed.iv === 'string';
 }

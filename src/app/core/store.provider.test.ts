@@ -8,7 +8,7 @@ import { TestKeyStore } from '../../testing/test-key-store';
 import { NoExternalStorage } from '../platform/external-storage';
 import { PersistenceProvider } from './persistence.provider';
 import { SecretCipher } from './secret-cipher';
-import { defaultSubsonicState, defaultUserState } from './store-defaults';
+import { defaultMusicCacheState, defaultSubsonicState, defaultUserState } from './store-defaults';
 import { StoreProvider } from './store.provider';
 
 describe('StoreProvider', () => {
@@ -90,11 +90,25 @@ describe('StoreProvider', () => {
       );
     });
 
-    it('replaces a default whole by its stored record, without merging members', async () => {
-      db.texts.set('queueState', JSON.stringify({ savedQueueAvl: true }));
+    it('takes a stored record with its members as stored, and the defaults of the members it lacks', async () => {
+      db.texts.set('queueState', JSON.stringify({ savedQueueAvl: true, extra: 1 }));
+      storeUser({ velmoraMigrated: true, cacheMaxSize: 8e9, podcastsEnabled: false });
+      db.texts.set('musicCacheState', JSON.stringify({ usedSpace: 2e9 }));
       const store = newStore();
       await store.init();
-      expect(store.queueState).toEqual({ savedQueueAvl: true });
+      expect(store.queueState).toEqual({ savedQueueAvl: true, extra: 1, savedPlayerState: {} });
+      expect(store.userState).toMatchObject({ cacheMaxSize: 8e9, podcastsEnabled: false });
+      expect(store.musicCacheState).toEqual({ ...defaultMusicCacheState(), usedSpace: 2e9 });
+    });
+
+    it('gives an older user record without cacheMaxSize or podcastsEnabled their defaults', async () => {
+      storeUser({ velmoraMigrated: true, username: 'ann' });
+      db.texts.set('musicCacheState', JSON.stringify({ usedSpace: 1e9, songs: [] }));
+      const store = newStore();
+      await store.init();
+      expect(store.userState).toMatchObject({ cacheMaxSize: 4e9, podcastsEnabled: true, username: 'ann' });
+      store.updateCacheUsedPercentage();
+      expect(store.appState.cacheUsedPercent).toBe(25);
     });
 
     it('keeps the default of a damaged record and loads the others', async () => {
@@ -169,15 +183,35 @@ describe('StoreProvider', () => {
       expect(stored('userState')).toMatchObject(expected);
     });
 
-    it('leaves members that no step names absent', async () => {
+    it('saves only what its steps add; the other absent members take their defaults in memory', async () => {
       storeUser({ velmoraMigrated: true });
       db.texts.set('musicCacheState', JSON.stringify({ usedSpace: 5 }));
       const store = newStore();
       await store.init();
       await settle();
-      expect('cacheMaxSize' in store.userState).toBe(false);
-      expect(store.musicCacheState).toEqual({ usedSpace: 5, starredSongs: [] });
+      expect(store.userState.cacheMaxSize).toBe(4e9);
+      expect('cacheMaxSize' in stored('userState')).toBe(false);
+      expect(store.musicCacheState.songs).toEqual([]);
       expect(stored('musicCacheState')).toEqual({ usedSpace: 5, starredSongs: [] });
+    });
+
+    it('runs every step on its own: a failing one is logged and the later ones still run', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      storeUser({ velmoraMigrated: false });
+      db.remove = () => Promise.reject(new Error('database locked'));
+      const store = newStore();
+      await expect(store.init()).resolves.toBe(true);
+      await settle();
+      expect(log).toHaveBeenCalledWith(
+        'A step of the record migrations failed and was skipped.',
+        'database locked',
+      );
+      expect(stored('userState')).toMatchObject({
+        legacyAuth: false,
+        suspendTimer: 300,
+        enableReactiveColors: true,
+      });
+      log.mockRestore();
     });
 
     it('runs the legacy clean-up again when velmoraMigrated is false', async () => {

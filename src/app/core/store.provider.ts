@@ -1,6 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
 
 import { PersistenceProvider } from './persistence.provider';
+import { addAbsentMembers } from './loaded-record';
 import { errorMessage, isPlainRecord } from './plain-record';
 import {
   clearedUserState,
@@ -30,16 +31,19 @@ import {
   UserState,
 } from './store.models';
 
-const PERSISTED_RECORDS: readonly PersistedRecordName[] = [
-  'userState',
-  'subsonicState',
-  'imageCacheState',
-  'musicCacheState',
-  'podcastCacheState',
-  'queueState',
-  'bookmarkState',
-  'scrobbleQueueState',
-];
+/** The persisted records in the order `init` loads them, each with its default. */
+const PERSISTED_RECORDS: Record<PersistedRecordName, () => object> = {
+  userState: defaultUserState,
+  subsonicState: defaultSubsonicState,
+  imageCacheState: defaultImageCacheState,
+  musicCacheState: defaultMusicCacheState,
+  podcastCacheState: defaultPodcastCacheState,
+  queueState: defaultQueueState,
+  bookmarkState: defaultBookmarkState,
+  scrobbleQueueState: defaultScrobbleQueueState,
+};
+
+type MigrationStep = () => void | Promise<void>;
 
 /**
  * The one owner of application state. Records are changed in place by their users; whoever changes a
@@ -65,7 +69,7 @@ export class StoreProvider {
   ) {}
 
   async init(): Promise<boolean> {
-    for (const name of PERSISTED_RECORDS) {
+    for (const name of Object.keys(PERSISTED_RECORDS) as PersistedRecordName[]) {
       const stored = await this.readStoredRecord(name);
       if (stored !== null) {
         this.records()[name] = stored;
@@ -73,57 +77,21 @@ export class StoreProvider {
     }
     await this.persist.initFileStorage(this.userState.cacheLocation, this.userState.extStorageLocation);
     await this.runMigrations();
+    this.completeLoadedRecords();
     return true;
   }
 
-  /** Members are tested by presence only: one present with any value, false included, stays. */
+  /**
+   * Members are tested by presence only: one present with any value, false included, stays. Each step
+   * runs on its own: one that fails is logged and skipped, and the later steps still run.
+   */
   async runMigrations(): Promise<void> {
-    const user = this.userState as Partial<UserState>;
-    const missing = (record: object, member: string) => !(member in record);
-
-    if (missing(this.subsonicState, 'podcasts')) {
-      this.subsonicState.podcasts = {};
-      void this.saveQuietly(() => this.saveSubsonicState());
-    }
-    if (missing(user, 'skipFwdInt')) {
-      user.skipFwdInt = 30;
-      user.skipBckInt = 10;
-      void this.saveQuietly(() => this.saveUserState());
-    }
-    if (missing(user, 'useSystemTheme') || missing(user, 'preferredTheme')) {
-      user.useSystemTheme = true;
-      user.preferredTheme = 'light';
-      void this.saveQuietly(() => this.saveUserState());
-    }
-    if (user.velmoraMigrated !== true) {
-      await this.persist.velmoraMigration();
-      user.velmoraMigrated = true;
-      await this.saveUserState();
-    }
-    const userDefaults: [keyof UserState, UserState[keyof UserState]][] = [
-      ['legacyAuth', false],
-      ['serverVersion', 0],
-    ];
-    for (const [member, value] of userDefaults) {
-      this.addMissingUserMember(member, value);
-    }
-    if (missing(this.musicCacheState, 'starredSongs')) {
-      this.musicCacheState.starredSongs = [];
-      void this.saveQuietly(() => this.saveMusicCacheState());
-    }
-    const laterUserDefaults: [keyof UserState, UserState[keyof UserState]][] = [
-      ['recommendedEnabled', true],
-      ['improvedSearch', false],
-      ['randomListLength', 50],
-      ['cacheFormat', 'mp3'],
-      ['suspendTimer', 300],
-      ['autonameBookmarks', false],
-      ['enableFanartTV', false],
-      ['doNotShowPermsNotice', false],
-      ['enableReactiveColors', true],
-    ];
-    for (const [member, value] of laterUserDefaults) {
-      this.addMissingUserMember(member, value);
+    for (const step of this.migrationSteps()) {
+      try {
+        await step();
+      } catch (err) {
+        console.error('A step of the record migrations failed and was skipped.', errorMessage(err));
+      }
     }
   }
 
@@ -247,10 +215,76 @@ export class StoreProvider {
     this.appState.cacheUsedPercent = Math.floor((used / this.userState.cacheMaxSize) * 100);
   }
 
-  private addMissingUserMember(member: keyof UserState, value: UserState[keyof UserState]): void {
-    if (!(member in this.userState)) {
-      (this.userState as unknown as Record<string, unknown>)[member] = value;
-      void this.saveQuietly(() => this.saveUserState());
+  private migrationSteps(): MigrationStep[] {
+    const user = this.userState as Partial<UserState>;
+    const missing = (record: object, member: string) => !(member in record);
+    const addMissingUserMember =
+      (member: keyof UserState, value: UserState[keyof UserState]): MigrationStep =>
+      () => {
+        if (missing(user, member)) {
+          (user as Record<string, unknown>)[member] = value;
+          void this.saveQuietly(() => this.saveUserState());
+        }
+      };
+    return [
+      () => {
+        if (missing(this.subsonicState, 'podcasts')) {
+          this.subsonicState.podcasts = {};
+          void this.saveQuietly(() => this.saveSubsonicState());
+        }
+      },
+      () => {
+        if (missing(user, 'skipFwdInt')) {
+          user.skipFwdInt = 30;
+          user.skipBckInt = 10;
+          void this.saveQuietly(() => this.saveUserState());
+        }
+      },
+      () => {
+        if (missing(user, 'useSystemTheme') || missing(user, 'preferredTheme')) {
+          user.useSystemTheme = true;
+          user.preferredTheme = 'light';
+          void this.saveQuietly(() => this.saveUserState());
+        }
+      },
+      async () => {
+        if (user.velmoraMigrated !== true) {
+          await this.persist.velmoraMigration();
+          user.velmoraMigrated = true;
+          await this.saveUserState();
+        }
+      },
+      addMissingUserMember('legacyAuth', false),
+      addMissingUserMember('serverVersion', 0),
+      () => {
+        if (missing(this.musicCacheState, 'starredSongs')) {
+          this.musicCacheState.starredSongs = [];
+          void this.saveQuietly(() => this.saveMusicCacheState());
+        }
+      },
+      addMissingUserMember('recommendedEnabled', true),
+      addMissingUserMember('improvedSearch', false),
+      addMissingUserMember('randomListLength', 50),
+      addMissingUserMember('cacheFormat', 'mp3'),
+      addMissingUserMember('suspendTimer', 300),
+      addMissingUserMember('autonameBookmarks', false),
+      addMissingUserMember('enableFanartTV', false),
+      addMissingUserMember('doNotShowPermsNotice', false),
+      addMissingUserMember('enableReactiveColors', true),
+    ];
+  }
+
+  /**
+   * Records stored by earlier versions may lack members that no migration adds (`cacheMaxSize`, say):
+   * those take their defaults in memory. Members present are never touched.
+   */
+  private completeLoadedRecords(): void {
+    const records = this.records() as Record<PersistedRecordName, Record<string, unknown>>;
+    for (const [name, defaults] of Object.entries(PERSISTED_RECORDS) as [
+      PersistedRecordName,
+      () => object,
+    ][]) {
+      addAbsentMembers(records[name], defaults());
     }
   }
 

@@ -36,14 +36,17 @@ export function encodeAddress(text: string): string {
 
 /** Endpoint parameters, each as "&name=value" in the text form its kind takes. */
 export const param = {
-  /** A server id, a type word or a playlist id: appended as it is. */
-  plain: (name: string, value: string | number): string => `&${name}=${value}`,
+  /**
+   * A server id, a type word or a playlist id. Component-encoded like a text, so that an id holding "&",
+   * "#", "+" or "%" reaches the server unchanged; ids of letters, digits and "-" read as they are.
+   */
+  id: (name: string, value: string | number): string => `&${name}=${encodeComponent(String(value))}`,
   text: (name: string, value: string): string => `&${name}=${encodeComponent(value)}`,
   number: (name: string, value: number): string => `&${name}=${value}`,
   flag: (name: string, value: boolean): string => `&${name}=${value ? 'true' : 'false'}`,
   /** The parameter once per element, in list order; nothing for an empty or missing list. */
-  plainList: (name: string, values: readonly (string | number)[] | undefined): string =>
-    (values ?? []).map((value) => param.plain(name, value)).join(''),
+  idList: (name: string, values: readonly (string | number)[] | undefined): string =>
+    (values ?? []).map((value) => param.id(name, value)).join(''),
   numberList: (name: string, values: readonly number[] | undefined): string =>
     (values ?? []).map((value) => param.number(name, value)).join(''),
 };

@@ -185,6 +185,14 @@ describe('SubsonicProvider stream, download and cover-art addresses', () => {
     expect(address.split(FIXED)[1]).toBe(`&id=tr-1${expected}&estimateContentLength=false`);
   });
 
+  it('encodes the id of a stream and a download as a URL component', () => {
+    const { subsonic } = setup();
+    expect(subsonic.stream('x&maxBitRate=0#').split(FIXED)[1]).toMatch(
+      /^&id=x%26maxBitRate%3D0%23&maxBitRate=320&/,
+    );
+    expect(subsonic.download('ep 1+%')).toMatch(/&id=ep%201%2B%25$/);
+  });
+
   it('asks for an estimated content length on iOS', () => {
     const { subsonic } = setup({}, { isIOS: true });
     expect(subsonic.stream('tr-1')).toMatch(/&estimateContentLength=true$/);
@@ -208,6 +216,8 @@ describe('SubsonicProvider endpoint parameters', () => {
     ['getPodcasts', (s) => s.getPodcasts(), ''],
     ['getPodcasts', (s) => s.getPodcasts('ch-1'), '&id=ch-1'],
     ['getMusicDirectory', (s) => s.getMusicDirectory('dir-1'), '&id=dir-1'],
+    ['getAlbum', (s) => s.getAlbum('a&b#c+d%e f'), '&id=a%26b%23c%2Bd%25e%20f'],
+    ['getAlbum', (s) => s.getAlbum('Ünï/42?x=1'), '&id=%C3%9Cn%C3%AF%2F42%3Fx%3D1'],
     ['deletePodcastEpisode', (s) => s.deletePodcastEpisode('ep-1'), '&id=ep-1'],
     [
       'getArtistInfo2',
@@ -258,6 +268,7 @@ describe('SubsonicProvider endpoint parameters', () => {
     ],
     ['star', (s) => s.star(undefined, ['al-1']), '&albumId=al-1'],
     ['star', (s) => s.star(['tr-1']), '&id=tr-1'],
+    ['star', (s) => s.star(['a&id=b', '1+1']), '&id=a%26id%3Db&id=1%2B1'],
     ['unstar', (s) => s.unstar(undefined, undefined, ['ar-1']), '&artistId=ar-1'],
     ['scrobble', (s) => s.scrobble('tr-1', undefined, false), '&id=tr-1&submission=false'],
     [

@@ -216,7 +216,7 @@ export class SubsonicProvider {
       const estimate = this.store.appState.isIOS ? 'true' : 'false';
       return (
         this.urlBuilder('stream') +
-        param.plain('id', id) +
+        param.id('id', id) +
         param.number('maxBitRate', rate) +
         param.text('format', format ?? user.streamFormat) +
         `&estimateContentLength=${estimate}`
@@ -225,7 +225,7 @@ export class SubsonicProvider {
   }
 
   download(id: string): string {
-    return this.addressOrEmpty(() => this.urlBuilder('download') + param.plain('id', id));
+    return this.addressOrEmpty(() => this.urlBuilder('download') + param.id('id', id));
   }
 
   /** The cover-art prefix for a size in pixels, ending in "&id=" for the record's `coverArt` id. */
@@ -274,49 +274,47 @@ export class SubsonicProvider {
   }
 
   getPodcasts(id?: string): Promise<ApiResult<PodcastsPayload>> {
-    return this.send('getPodcasts', SHAPES.getPodcasts, () =>
-      id === undefined ? '' : param.plain('id', id),
-    );
+    return this.send('getPodcasts', SHAPES.getPodcasts, () => (id === undefined ? '' : param.id('id', id)));
   }
 
   getMusicDirectory(id: string): Promise<ApiResult<DirectoryPayload>> {
-    return this.send('getMusicDirectory', SHAPES.getMusicDirectory, () => param.plain('id', id));
+    return this.send('getMusicDirectory', SHAPES.getMusicDirectory, () => param.id('id', id));
   }
 
   getArtist(id: string): Promise<ApiResult<ArtistPayload>> {
-    return this.send('getArtist', SHAPES.getArtist, () => param.plain('id', id));
+    return this.send('getArtist', SHAPES.getArtist, () => param.id('id', id));
   }
 
   getAlbum(id: string): Promise<ApiResult<AlbumPayload>> {
-    return this.send('getAlbum', SHAPES.getAlbum, () => param.plain('id', id));
+    return this.send('getAlbum', SHAPES.getAlbum, () => param.id('id', id));
   }
 
   getPlaylist(id: string): Promise<ApiResult<PlaylistPayload>> {
-    return this.send('getPlaylist', SHAPES.getPlaylist, () => param.plain('id', id));
+    return this.send('getPlaylist', SHAPES.getPlaylist, () => param.id('id', id));
   }
 
   deletePlaylist(id: string): Promise<ApiResult> {
-    return this.send('deletePlaylist', {}, () => param.plain('id', id));
+    return this.send('deletePlaylist', {}, () => param.id('id', id));
   }
 
   deletePodcastChannel(id: string): Promise<ApiResult> {
-    return this.send('deletePodcastChannel', {}, () => param.plain('id', id));
+    return this.send('deletePodcastChannel', {}, () => param.id('id', id));
   }
 
   deletePodcastEpisode(id: string): Promise<ApiResult> {
-    return this.send('deletePodcastEpisode', {}, () => param.plain('id', id));
+    return this.send('deletePodcastEpisode', {}, () => param.id('id', id));
   }
 
   downloadPodcastEpisode(id: string): Promise<ApiResult> {
-    return this.send('downloadPodcastEpisode', {}, () => param.plain('id', id));
+    return this.send('downloadPodcastEpisode', {}, () => param.id('id', id));
   }
 
   getSimilarSongs(id: string): Promise<ApiResult<SimilarSongsPayload>> {
-    return this.send('getSimilarSongs', SHAPES.getSimilarSongs, () => param.plain('id', id));
+    return this.send('getSimilarSongs', SHAPES.getSimilarSongs, () => param.id('id', id));
   }
 
   getSimilarSongs2(id: string): Promise<ApiResult<SimilarSongs2Payload>> {
-    return this.send('getSimilarSongs2', SHAPES.getSimilarSongs2, () => param.plain('id', id));
+    return this.send('getSimilarSongs2', SHAPES.getSimilarSongs2, () => param.id('id', id));
   }
 
   getArtistInfo2(
@@ -328,7 +326,7 @@ export class SubsonicProvider {
       'getArtistInfo2',
       SHAPES.getArtistInfo2,
       () =>
-        param.plain('id', id) +
+        param.id('id', id) +
         param.number('count', count) +
         param.flag('includeNotPresent', includeNotPresent),
     );
@@ -346,7 +344,7 @@ export class SubsonicProvider {
     return this.send(
       'getAlbumList',
       SHAPES.getAlbumList,
-      () => param.plain('type', type) + param.number('size', size),
+      () => param.id('type', type) + param.number('size', size),
     );
   }
 
@@ -355,7 +353,7 @@ export class SubsonicProvider {
       'getAlbumList2',
       SHAPES.getAlbumList2,
       () =>
-        param.plain('type', type) +
+        param.id('type', type) +
         param.number('size', size) +
         (offset === undefined ? '' : param.number('offset', offset)),
     );
@@ -408,11 +406,7 @@ export class SubsonicProvider {
   }
 
   createPlaylist(name: string, songId: readonly string[]): Promise<ApiResult> {
-    return this.send(
-      'createPlaylist',
-      {},
-      () => param.text('name', name) + param.plainList('songId', songId),
-    );
+    return this.send('createPlaylist', {}, () => param.text('name', name) + param.idList('songId', songId));
   }
 
   updatePlaylist(
@@ -425,9 +419,9 @@ export class SubsonicProvider {
       'updatePlaylist',
       {},
       () =>
-        param.plain('playlistId', playlistId) +
+        param.id('playlistId', playlistId) +
         (name === undefined ? '' : param.text('name', name)) +
-        param.plainList('songIdToAdd', songIdToAdd) +
+        param.idList('songIdToAdd', songIdToAdd) +
         param.numberList('songIndexToRemove', songIndexToRemove),
     );
   }
@@ -454,7 +448,7 @@ export class SubsonicProvider {
       'scrobble',
       {},
       () =>
-        param.plain('id', id) +
+        param.id('id', id) +
         (time === undefined ? '' : param.number('time', time)) +
         param.flag('submission', submission),
     );
@@ -553,7 +547,5 @@ function starParameters(
   albumId: readonly string[] | undefined,
   artistId: readonly string[] | undefined,
 ): string {
-  return (
-    param.plainList('id', id) + param.plainList('albumId', albumId) + param.plainList('artistId', artistId)
-  );
+  return param.idList('id', id) + param.idList('albumId', albumId) + param.idList('artistId', artistId);
 }

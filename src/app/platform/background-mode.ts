@@ -1,4 +1,8 @@
 import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
+import {
+  BatteryOptimization,
+  BatteryOptimizationPlugin,
+} from '@capawesome-team/capacitor-android-battery-optimization';
 
 /** Android's background mode: keeps the app's code running in the background, and its battery exemption. */
 export abstract class BackgroundModeControl {
@@ -9,22 +13,18 @@ export abstract class BackgroundModeControl {
   /** Keeps the screen layer running in the background instead of pausing it. */
   abstract disableWebViewOptimizations(): void;
   /** Opens the system's prompt for the exemption from battery optimisation. */
-  abstract disableBatteryOptimizations(): void;
+  abstract disableBatteryOptimizations(): Promise<void>;
   abstract isIgnoringBatteryOptimizations(): Promise<boolean>;
 }
 
-type BatteryQuery = (answer: (ignoring: boolean) => void) => void;
-
-/** The plugin object as the device installs it; some builds of the plugin add the battery query. */
-function installedPlugin(): { isIgnoringBatteryOptimizations?: BatteryQuery } | undefined {
-  const host = globalThis as { cordova?: { plugins?: { backgroundMode?: object } } };
-  return host.cordova?.plugins?.backgroundMode;
-}
-
+/**
+ * The background-mode plugin keeps the app running; the battery-optimisation plugin answers whether the
+ * app is exempt and opens the system's exemption prompt, which the background-mode plugin cannot ask.
+ */
 export class CordovaBackgroundModeControl extends BackgroundModeControl {
   constructor(
     private backgroundMode: BackgroundMode,
-    private plugin: () => { isIgnoringBatteryOptimizations?: BatteryQuery } | undefined = installedPlugin,
+    private batteryOptimization: BatteryOptimizationPlugin = BatteryOptimization,
   ) {
     super();
   }
@@ -45,20 +45,15 @@ export class CordovaBackgroundModeControl extends BackgroundModeControl {
     this.backgroundMode.disableWebViewOptimizations();
   }
 
-  disableBatteryOptimizations(): void {
-    this.backgroundMode.disableBatteryOptimizations();
+  /** Completes once the prompt has been opened, before the user answers it. */
+  disableBatteryOptimizations(): Promise<void> {
+    return this.batteryOptimization.requestIgnoreBatteryOptimization();
   }
 
-  /**
-   * The answer comes by a callback from the device. A plugin build without the query cannot tell, and
-   * the app is then treated as not exempt, so the user is still offered the exemption.
-   */
-  isIgnoringBatteryOptimizations(): Promise<boolean> {
-    const query = this.plugin()?.isIgnoringBatteryOptimizations;
-    if (typeof query !== 'function') {
-      return Promise.resolve(false);
-    }
-    return new Promise((resolve) => query((ignoring) => resolve(ignoring === true)));
+  /** An answer other than a plain "optimisation off" counts as not exempt, so the exemption is still offered. */
+  async isIgnoringBatteryOptimizations(): Promise<boolean> {
+    const { enabled } = await this.batteryOptimization.isBatteryOptimizationEnabled();
+    return enabled === false;
   }
 }
 
@@ -80,7 +75,7 @@ export class NoBackgroundModeControl extends BackgroundModeControl {
     // no background mode in the plain build
   }
 
-  disableBatteryOptimizations(): void {
+  async disableBatteryOptimizations(): Promise<void> {
     // no background mode in the plain build
   }
 

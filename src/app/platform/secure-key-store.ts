@@ -12,16 +12,39 @@ export abstract class SecureKeyStore {
 const KEY_NAME = 'userState.password';
 const AES_GCM = { name: 'AES-GCM', length: 256 } as const;
 
+/**
+ * Remembers the key once a lookup has found it. A lookup that failed or found none is tried again at the
+ * next use, so that one bad moment of the key store does not cost the password for the rest of the run.
+ * Callers that ask while a lookup runs share it.
+ */
+export class RememberedKey {
+  private found: Promise<CryptoKey | null> | null = null;
+
+  constructor(private lookup: () => Promise<CryptoKey | null>) {}
+
+  get(): Promise<CryptoKey | null> {
+    if (!this.found) {
+      const attempt = this.lookup().catch(() => null);
+      this.found = attempt;
+      void attempt.then((key) => {
+        if (!key && this.found === attempt) {
+          this.found = null;
+        }
+      });
+    }
+    return this.found;
+  }
+}
+
 export class IndexedDbKeyStore extends SecureKeyStore {
-  private key: Promise<CryptoKey | null> | null = null;
+  private key = new RememberedKey(() => this.loadOrCreate());
 
   constructor(private indexedDb: IDBFactory | undefined = globalThis.indexedDB) {
     super();
   }
 
   getKey(): Promise<CryptoKey | null> {
-    this.key ??= this.loadOrCreate().catch(() => null);
-    return this.key;
+    return this.key.get();
   }
 
   private async loadOrCreate(): Promise<CryptoKey | null> {
@@ -54,11 +77,10 @@ export class IndexedDbKeyStore extends SecureKeyStore {
 }
 
 export class NativeKeyStore extends SecureKeyStore {
-  private key: Promise<CryptoKey | null> | null = null;
+  private key = new RememberedKey(() => this.loadOrCreate());
 
   getKey(): Promise<CryptoKey | null> {
-    this.key ??= this.loadOrCreate().catch(() => null);
-    return this.key;
+    return this.key.get();
   }
 
   private async loadOrCreate(): Promise<CryptoKey | null> {

@@ -37,7 +37,7 @@ class FakeBackgroundMode extends BackgroundModeControl {
   disable = () => undefined;
   setDefaults = () => undefined;
   disableWebViewOptimizations = () => undefined;
-  disableBatteryOptimizations = () => void this.prompts++;
+  disableBatteryOptimizations = async () => void this.prompts++;
   isIgnoringBatteryOptimizations = async () => {
     if (this.failing) {
       throw new Error('no answer');

@@ -73,7 +73,7 @@ export class AndroidPermsProvider {
   /** The system's prompt opens; its answer is recorded by a later check (next resume or settings visit). */
   requestBatteryPermission(): Promise<void> {
     return this.sequence(async () => {
-      this.backgroundMode.disableBatteryOptimizations();
+      await this.backgroundMode.disableBatteryOptimizations();
       void this.checkBatteryPermission();
     });
   }

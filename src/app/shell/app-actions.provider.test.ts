@@ -363,6 +363,14 @@ describe('AppActionsProvider', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(messages(toasts)).toEqual(['Download failed for Blue Train']);
     });
+
+    it('names a collection whose name the server sent as a number', async () => {
+      const { appActions, events, toasts } = build();
+      await appActions.init();
+      events.publish('cacheFailure', { id: 'al-2', name: 1984 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(messages(toasts)).toEqual(['Download failed for 1984']);
+    });
   });
 
   describe('permissions notice', () => {
@@ -381,16 +389,18 @@ describe('AppActionsProvider', () => {
       expect(alerts.created.length === 1 && alerts.created[0].open).toBe(shown);
     });
 
-    it('offers "Don\'t show again", which is saved, and "Go To Settings", which opens the settings', async () => {
+    it('offers "Don\'t show again", which is saved, and "Go To Settings", which opens the settings; a tap beside it is no answer', async () => {
       const { appActions, store, db, alerts, nav } = build();
       await appActions.preInit();
       await appActions.showAndroidPermsNotice();
-      const { header, message, buttons } = alerts.created[0].options as {
+      const { header, message, buttons, backdropDismiss } = alerts.created[0].options as {
         header: string;
         message: string;
         buttons: AlertButton[];
+        backdropDismiss: boolean;
       };
       expect([header, message]).toEqual([PERMS_NOTICE_HEADER, PERMS_NOTICE_MESSAGE]);
+      expect(backdropDismiss).toBe(false);
       expect(buttons.map((button) => [button.text, button.role])).toEqual([
         ["Don't show again", 'cancel'],
         ['Go To Settings', 'confirm'],

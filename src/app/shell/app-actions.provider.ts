@@ -105,7 +105,8 @@ export class AppActionsProvider {
       this.cacheFailureSubscribed = true;
       this.events.subscribe('cacheFailure', (record) => {
         const name = (record as { name?: unknown } | undefined)?.name;
-        void this.showError(`Download failed for ${typeof name === 'string' ? name : ''}`);
+        const shown = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+        void this.showError(`Download failed for ${shown}`);
       });
     }
     this.store.appState.appVersion = APP_VERSION;
@@ -166,9 +167,11 @@ export class AppActionsProvider {
       return;
     }
     try {
+      // A tap beside the alert is no answer: only the buttons decide, "Don't show again" being for good.
       const alert = await this.alertCtrl.create({
         header: PERMS_NOTICE_HEADER,
         message: PERMS_NOTICE_MESSAGE,
+        backdropDismiss: false,
         buttons: [
           { text: "Don't show again", role: 'cancel', handler: () => this.doNotShowPermsNotice() },
           {

@@ -1,7 +1,9 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, Injector } from '@angular/core';
 
 import { directZone } from '../../testing/direct-zone';
 import { createMemoryStore } from '../../testing/memory-store';
+import { MusicCacheProvider } from '../cache/music-cache.provider';
+import { PodcastCacheProvider } from '../cache/podcast-cache.provider';
 import { EventsProvider } from '../core/events.provider';
 import { AppLifecycleNotices } from '../platform/app-lifecycle-notices';
 import { BackgroundModeControl } from '../platform/background-mode';
@@ -74,7 +76,7 @@ class FakeBackgroundMode extends BackgroundModeControl {
   disable = () => void this.log.push('disable');
   setDefaults = (options: { silent: boolean }) => void this.log.push(`defaults silent=${options.silent}`);
   disableWebViewOptimizations = () => void this.log.push('webview');
-  disableBatteryOptimizations = () => void this.log.push('battery');
+  disableBatteryOptimizations = async () => void this.log.push('battery');
   isIgnoringBatteryOptimizations = async () => false;
 }
 
@@ -106,6 +108,12 @@ function build(os: Os = 'android') {
     requestNotificationPermission: vi.fn(async () => undefined),
   };
   const appRef = { tick: vi.fn() };
+  const downloads = { music: false, podcasts: false };
+  const caches = new Map<unknown, { isDownloadPipelineActive(): boolean }>([
+    [MusicCacheProvider, { isDownloadPipelineActive: () => downloads.music }],
+    [PodcastCacheProvider, { isDownloadPipelineActive: () => downloads.podcasts }],
+  ]);
+  const injector = { get: (token: unknown) => caches.get(token) } as Injector;
   const lifecycle = new AppLifecycleProvider(
     store,
     events,
@@ -117,6 +125,7 @@ function build(os: Os = 'android') {
     notifier,
     backgroundMode,
     orientation,
+    injector,
   );
   lifecycle.registerPauseResumeListeners();
   return {
@@ -130,6 +139,7 @@ function build(os: Os = 'android') {
     orientation,
     androidPerms,
     appRef,
+    downloads,
   };
 }
 
@@ -180,7 +190,7 @@ describe('AppLifecycleProvider', () => {
       expect(t.resumed).toHaveBeenCalledOnce();
     });
 
-    it('lets the screen sleep at pause, and leaves it so at a resume with nothing pending', async () => {
+    it('lets the screen sleep at pause, and keeps it awake again at the return when it was on', async () => {
       const t = build('android');
       await t.lifecycle.setEnableScreenAlive();
       t.notices.pause();
@@ -188,9 +198,25 @@ describe('AppLifecycleProvider', () => {
       expect(t.store.appState.enableScreenAlive).toBe(false);
       t.notices.resume();
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.keepAwake.calls).toEqual(['keepAwake', 'allowSleep']);
-      expect(t.store.appState.enableScreenAlive).toBe(false);
+      expect(t.keepAwake.calls).toEqual(['keepAwake', 'allowSleep', 'keepAwake']);
+      expect(t.store.appState.enableScreenAlive).toBe(true);
       expect(t.notifier.log).toEqual(['clear 1007']);
+    });
+
+    it('leaves the screen free to sleep at a resume with nothing pending when it was off, or let sleep meanwhile', async () => {
+      const t = build('android');
+      t.notices.pause();
+      t.notices.resume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.keepAwake.calls).toEqual([]);
+
+      await t.lifecycle.setEnableScreenAlive();
+      t.notices.pause();
+      await t.lifecycle.setDisableScreenAlive();
+      t.notices.resume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.keepAwake.calls).toEqual(['keepAwake', 'allowSleep', 'allowSleep']);
+      expect(t.store.appState.enableScreenAlive).toBe(false);
     });
   });
 
@@ -220,6 +246,24 @@ describe('AppLifecycleProvider', () => {
       expect(t.notices.exits).toBe(1);
       expect(t.backgroundMode.log).toEqual(['enable', 'disable']);
     });
+
+    it.each([
+      ['song', 'music'],
+      ['podcast', 'podcasts'],
+    ] as const)(
+      'waits for a running %s download, and ends the app at the first tick that finds the caches idle',
+      async (_kind, cache) => {
+        const t = build('android');
+        t.downloads[cache] = true;
+        t.notices.pause();
+        await vi.advanceTimersByTimeAsync(900_000);
+        expect(t.notices.exits).toBe(0);
+        t.downloads[cache] = false;
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(t.notices.exits).toBe(1);
+        expect(t.backgroundMode.log).toEqual(['enable', 'disable']);
+      },
+    );
 
     it('follows the suspend time of the settings', async () => {
       const t = build('android');

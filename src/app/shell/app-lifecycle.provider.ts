@@ -1,5 +1,7 @@
-import { ApplicationRef, Injectable, NgZone } from '@angular/core';
+import { ApplicationRef, Injectable, Injector, NgZone } from '@angular/core';
 
+import { MusicCacheProvider } from '../cache/music-cache.provider';
+import { PodcastCacheProvider } from '../cache/podcast-cache.provider';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
 import { AppLifecycleNotices } from '../platform/app-lifecycle-notices';
@@ -35,6 +37,8 @@ export class AppLifecycleProvider {
   idleTime = 0;
   idleWatcherActive = false;
   private idleWatcher: ReturnType<typeof setInterval> | null = null;
+  /** The screen was kept awake when the app went to the background, and nobody let it sleep since. */
+  private keepAwakeOnReturn = false;
 
   constructor(
     private store: StoreProvider,
@@ -47,6 +51,8 @@ export class AppLifecycleProvider {
     private notifier: LocalNotifier,
     private backgroundMode: BackgroundModeControl,
     private orientation: OrientationLock,
+    // The caches are asked at the idle exit only: they use the app actions, which use this service.
+    private injector: Injector,
   ) {}
 
   registerPauseResumeListeners(): void {
@@ -75,6 +81,11 @@ export class AppLifecycleProvider {
   }
 
   async setDisableScreenAlive(): Promise<void> {
+    this.keepAwakeOnReturn = false;
+    await this.allowScreenSleep();
+  }
+
+  private async allowScreenSleep(): Promise<void> {
     try {
       await this.keepAwake.allowSleep();
       this.zone.run(() => (this.store.appState.enableScreenAlive = false));
@@ -135,13 +146,17 @@ export class AppLifecycleProvider {
     this.backgroundMode.setDefaults({ silent: true });
     this.backgroundMode.disableWebViewOptimizations();
     if (this.store.appState.isBackgroundModeEnabled) {
-      this.backgroundMode.disableBatteryOptimizations();
+      unawaited(
+        this.backgroundMode.disableBatteryOptimizations(),
+        'The battery exemption could not be asked for.',
+      );
     }
   }
 
   private onPause(): void {
+    this.keepAwakeOnReturn = this.store.appState.enableScreenAlive;
     if (this.store.appState.enableScreenAlive) {
-      void this.setDisableScreenAlive();
+      void this.allowScreenSleep();
     }
     if (this.hasPendingDownloads()) {
       unawaited(this.notifier.schedule(DOWNLOADS_NOTIFICATION), 'A notification was not shown.');
@@ -154,9 +169,10 @@ export class AppLifecycleProvider {
 
   private onResume(): void {
     unawaited(this.notifier.clear(DOWNLOADS_NOTIFICATION.id), 'A notification was not cleared.');
-    if (this.hasPendingDownloads()) {
+    if (this.hasPendingDownloads() || this.keepAwakeOnReturn) {
       void this.setEnableScreenAlive();
     }
+    this.keepAwakeOnReturn = false;
     this.appRef.tick();
     if (this.store.appState.isANDROID) {
       this.backgroundMode.disable();
@@ -166,17 +182,24 @@ export class AppLifecycleProvider {
     setTimeout(() => this.events.publish('resumeFromBackground'), RESUME_PUBLISH_DELAY_MS);
   }
 
-  /** Downloads still running do not hold the app: only playback resets the count. */
+  /** Playback resets the count; a running download holds the exit until the caches are idle. */
   private idleTick(): void {
     if (this.store.playerState.isPlaying) {
       this.idleTime = 0;
     } else {
       this.idleTime += IDLE_TICK_SECONDS;
     }
-    if (this.idleTime >= Number(this.store.userState.suspendTimer)) {
+    if (this.idleTime >= Number(this.store.userState.suspendTimer) && !this.downloadPipelineActive()) {
       this.backgroundMode.disable();
       this.exitApp();
     }
+  }
+
+  private downloadPipelineActive(): boolean {
+    return (
+      this.injector.get(MusicCacheProvider).isDownloadPipelineActive() ||
+      this.injector.get(PodcastCacheProvider).isDownloadPipelineActive()
+    );
   }
 
   private hasPendingDownloads(): boolean {

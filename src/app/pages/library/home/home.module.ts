@@ -1,4 +1,6 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +11,9 @@ import { HomePage } from './home.page';
 
 @NgModule({
   imports: [
+    CommonModule,
     IonicModule,
+    FormsModule,
     SharedComponentsModule,
     SharedPipesModule,
     TranslatePipe,

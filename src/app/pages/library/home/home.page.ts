@@ -1,24 +1,189 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
+import { MusicCacheProvider } from '../../../cache/music-cache.provider';
+import { errorMessage } from '../../../core/plain-record';
+import { AlbumListRecord, SubsonicState } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
+import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
+import { Album, Track } from '../../../core/subsonic.models';
+import { UtilProvider } from '../../../core/util.provider';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { FETCHING_DATA } from '../library-page-loading';
+
+export type AlbumRowKey = 'newest' | 'recent' | 'frequent' | 'random';
+export type HomeRowKey = AlbumRowKey | 'suggested';
+
+interface AlbumRow {
+  key: AlbumRowKey;
+  /** Text key of the row's title. */
+  title: string;
+  folderList: keyof SubsonicState;
+  tagList: keyof SubsonicState;
+  fetchFolderList(actions: SubsonicActionsProvider): Promise<void>;
+  fetchTagList(actions: SubsonicActionsProvider): Promise<void>;
+}
+
+export const ALBUM_ROWS: readonly AlbumRow[] = [
+  {
+    key: 'newest',
+    title: 'HOME_NEWEST_ALBUMS',
+    folderList: 'albumListNewest',
+    tagList: 'albumListNewest2',
+    fetchFolderList: (actions) => actions.setAlbumListNewest(),
+    fetchTagList: (actions) => actions.setAlbumListNewest2(),
+  },
+  {
+    key: 'recent',
+    title: 'HOME_RECENTLY_PLAYED',
+    folderList: 'albumListRecent',
+    tagList: 'albumListRecent2',
+    fetchFolderList: (actions) => actions.setAlbumListRecent(),
+    fetchTagList: (actions) => actions.setAlbumListRecent2(),
+  },
+  {
+    key: 'frequent',
+    title: 'HOME_FREQUENTLY_PLAYED',
+    folderList: 'albumListFrequent',
+    tagList: 'albumListFrequent2',
+    fetchFolderList: (actions) => actions.setAlbumListFrequent(),
+    fetchTagList: (actions) => actions.setAlbumListFrequent2(),
+  },
+  {
+    key: 'random',
+    title: 'HOME_RANDOM_ALBUMS',
+    folderList: 'albumListRandom',
+    tagList: 'albumListRandom2',
+    fetchFolderList: (actions) => actions.setAlbumListRandom(),
+    fetchTagList: (actions) => actions.setAlbumListRandom2(),
+  },
+];
+
+/** Stored lists are refreshed only once the page is on screen. */
+const STORED_LIST_REFRESH_DELAY_MS = 2000;
+const HIDE_LOADING_DELAY_MS = 2000;
+const STARRED_SYNC_PAUSE_MS = 500;
+const SIDE_SCROLL_PX = 600;
 
 /** The start page outside offline mode. */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
+  styleUrls: ['home.page.scss'],
   standalone: false,
 })
 export class HomePage {
+  ready = false;
+  readonly albumRows = ALBUM_ROWS;
+
   constructor(
     public store: StoreProvider,
-    private userActions: UserActionsProvider,
+    private subsonicActions: SubsonicActionsProvider,
+    private playerActions: PlayerActionsProvider,
     private appActions: AppActionsProvider,
+    private userActions: UserActionsProvider,
+    private musicCache: MusicCacheProvider,
+    private util: UtilProvider,
+    private navCtrl: NavController,
+    private host: ElementRef<HTMLElement>,
   ) {}
 
   ionViewWillEnter(): void {
-    this.userActions.checkAppStatusAndReload();
     this.appActions.enableMenu();
+    this.userActions.checkAppStatusAndReload();
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadDataIfNeeded();
+    void this.userActions.verifyServerVersion();
+  }
+
+  async loadDataIfNeeded(): Promise<void> {
+    if (['newest', 'recent', 'frequent'].every((key) => this.rowList(key as AlbumRowKey) !== undefined)) {
+      setTimeout(() => void this.refreshStoredLists(), STORED_LIST_REFRESH_DELAY_MS);
+    } else {
+      void this.appActions.showLoading(FETCHING_DATA);
+      for (const row of ALBUM_ROWS) {
+        await this.fetchList(row);
+      }
+    }
+    this.setReady();
+    void this.appActions.hideLoading(HIDE_LOADING_DELAY_MS);
+    if (!this.store.appState.starredUpdated) {
+      await this.syncStarred();
+    }
+    if (this.store.queueState.savedQueueAvl && !this.store.playerState.isReady) {
+      void this.playerActions.doPreload();
+    }
+    void this.appActions.showAndroidPermsNotice();
+  }
+
+  setReady(): void {
+    this.ready = true;
+  }
+
+  async refreshList(key: AlbumRowKey): Promise<void> {
+    await this.fetchList(this.albumRow(key));
+  }
+
+  sideScroll(direction: 'left' | 'right', key: HomeRowKey): void {
+    const row = this.host.nativeElement.querySelector<HTMLElement>(`#${key}`);
+    row?.scrollBy({ left: direction === 'left' ? SIDE_SCROLL_PX : -SIDE_SCROLL_PX, behavior: 'smooth' });
+  }
+
+  showAlbumDetail(album: Album): void {
+    void this.navCtrl.navigateForward(['album-detail', album.id], { state: this.util.copy(album) });
+  }
+
+  showFolderDetail(folder: Track): void {
+    void this.navCtrl.navigateForward(['folder-detail', folder.id], { state: this.util.copy(folder) });
+  }
+
+  /** The entries of a row in the current library mode; undefined until the list was first fetched. */
+  rowList(key: AlbumRowKey): (Album | Track)[] | undefined {
+    const row = this.albumRow(key);
+    const field = this.store.userState.modeFoldersOnly ? row.folderList : row.tagList;
+    return (this.store.subsonicState[field] as AlbumListRecord | undefined)?.album;
+  }
+
+  /** Only the first covers of a row fade in; the folder-based newest row fades in one more. */
+  fadesIn(key: AlbumRowKey, index: number): boolean {
+    const animated = this.store.userState.modeFoldersOnly && key === 'newest' ? 5 : 4;
+    return index < animated;
+  }
+
+  private albumRow(key: AlbumRowKey): AlbumRow {
+    return ALBUM_ROWS.find((row) => row.key === key)!;
+  }
+
+  private fetchList(row: AlbumRow): Promise<void> {
+    return this.store.userState.modeFoldersOnly
+      ? row.fetchFolderList(this.subsonicActions)
+      : row.fetchTagList(this.subsonicActions);
+  }
+
+  /** Newest, recent and random, one after another; the frequent row keeps what is stored. */
+  private async refreshStoredLists(): Promise<void> {
+    for (const key of ['newest', 'recent', 'random'] as const) {
+      await this.fetchList(this.albumRow(key));
+    }
+  }
+
+  /**
+   * The first visit of a run brings both starred answers and the offline starred songs up to date. A failed
+   * step is noted and the visit goes on.
+   */
+  private async syncStarred(): Promise<void> {
+    try {
+      await this.subsonicActions.setStarred();
+      await this.subsonicActions.setStarred2();
+      this.appActions.setStarredUpdated();
+      await this.util.addDelay(STARRED_SYNC_PAUSE_MS);
+      await this.musicCache.updateCachedStarred();
+    } catch (err) {
+      console.log('syncStarred: error', errorMessage(err));
+    }
   }
 }

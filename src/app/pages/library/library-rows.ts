@@ -1,0 +1,27 @@
+import { NavController } from '@ionic/angular';
+
+import { SubsonicState } from '../../core/store.models';
+import { Album, Artist, Track } from '../../core/subsonic.models';
+
+/** Detail pages are reached forward, with the record itself as the whole navigation state. */
+export function openAlbum(navCtrl: NavController, album: Album): void {
+  void navCtrl.navigateForward(['album-detail', album.id], { state: album });
+}
+
+export function openFolder(navCtrl: NavController, folder: Track): void {
+  void navCtrl.navigateForward(['folder-detail', folder.id], { state: folder });
+}
+
+/** An artist without albums has no page to show. */
+export function openArtist(navCtrl: NavController, artist: Artist): void {
+  if (artist.albumCount) {
+    void navCtrl.navigateForward(['artist-detail', artist.id], { state: artist });
+  }
+}
+
+export const ARTIST_PLACEHOLDER = 'assets/imgs/artistImage.jpg';
+
+/** The artist's large picture from its stored information, or the app's own placeholder. */
+export function artistPicture(state: SubsonicState, artist: Artist): string {
+  return state.artistInfo2[artist.id]?.largeImageUrl || ARTIST_PLACEHOLDER;
+}

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { RadioPage } from './radio.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: RadioPage }]),
+  ],
+  declarations: [RadioPage],
+})
+export class RadioPageModule {}

@@ -1,0 +1,24 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { StarredListPage } from './starred-list.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ScrollingModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: StarredListPage }]),
+  ],
+  declarations: [StarredListPage],
+})
+export class StarredListPageModule {}

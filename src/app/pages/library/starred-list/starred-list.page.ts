@@ -1,0 +1,113 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { StoreProvider } from '../../../core/store.provider';
+import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
+import { Album, Artist, Track } from '../../../core/subsonic.models';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading';
+import { artistPicture, openAlbum, openArtist, openFolder } from '../library-rows';
+
+const HIDE_LOADING_DELAY_MS = 2000;
+const SONG_ROW_HEIGHT = 80;
+
+export type StarredSegment = 'songs' | 'albums' | 'folders' | 'artists';
+
+/** What the user starred on the server: songs, albums, folders and artists, one segment each. */
+@Component({
+  selector: 'app-starred-list',
+  templateUrl: 'starred-list.page.html',
+  styleUrls: ['../library-list.scss', 'starred-list.page.scss'],
+  standalone: false,
+})
+export class StarredListPage {
+  segment: StarredSegment = 'songs';
+  searchQuery = '';
+  readonly selectedItem = { id: 'starred', name: 'Starred Songs' };
+  ready = false;
+  readonly songRowHeight = SONG_ROW_HEIGHT;
+
+  constructor(
+    public store: StoreProvider,
+    private subsonicActions: SubsonicActionsProvider,
+    private playerActions: PlayerActionsProvider,
+    private appActions: AppActionsProvider,
+    private userActions: UserActionsProvider,
+    private navCtrl: NavController,
+  ) {}
+
+  get songs(): Track[] {
+    return this.store.subsonicState.starred2.song ?? [];
+  }
+
+  get albums(): Album[] {
+    return (this.store.subsonicState.starred2.album ?? []) as Album[];
+  }
+
+  /** The folder-based answer's album entries are the starred folders. */
+  get folders(): Track[] {
+    return (this.store.subsonicState.starred.album ?? []) as Track[];
+  }
+
+  get artists(): Artist[] {
+    return this.store.subsonicState.starred2.artist ?? [];
+  }
+
+  ionViewWillEnter(): void {
+    this.userActions.checkAppStatusAndReload();
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadDataIfNeeded();
+  }
+
+  /** Both answers are fetched again, the tag-based one first, when either has never been fetched. */
+  async loadDataIfNeeded(): Promise<void> {
+    const state = this.store.subsonicState;
+    await fetchUnlessStored(
+      this.appActions,
+      !!state.starred2.updated && !!state.starred.updated,
+      async () => {
+        await this.subsonicActions.setStarred2();
+        await this.subsonicActions.setStarred();
+      },
+    );
+    this.ready = true;
+    await this.appActions.hideLoading(HIDE_LOADING_DELAY_MS);
+  }
+
+  doRefresh(event: Event): Promise<void> {
+    return refreshThenComplete(event, async () => {
+      await this.subsonicActions.setStarred();
+      await this.subsonicActions.setStarred2();
+    });
+  }
+
+  /** Unfiltered, the whole starred list plays from the tapped song; with any filter text only that song. */
+  playSongs(_event: Event, song: Track, position: number): Promise<void> {
+    if (this.searchQuery !== '') {
+      return this.playerActions.setPlayQueue([song], 0);
+    }
+    return this.playerActions.setPlayQueue(this.songs, position);
+  }
+
+  showAlbumDetail(event: Event, album: Album): void {
+    event.stopPropagation();
+    openAlbum(this.navCtrl, album);
+  }
+
+  showFolderDetail(event: Event, folder: Track): void {
+    event.stopPropagation();
+    openFolder(this.navCtrl, folder);
+  }
+
+  showArtistDetail(_event: Event, artist: Artist): void {
+    openArtist(this.navCtrl, artist);
+  }
+
+  artistImage(artist: Artist): string {
+    return artistPicture(this.store.subsonicState, artist);
+  }
+}
