@@ -1,10 +1,10 @@
-import { defaultPlayerState } from '../core/store-defaults';
+import { createMemoryStore } from '../../testing/memory-store';
 import { PlayerState } from '../core/store.models';
 import { moveQueueRow, removeQueueRow } from './queue-rows';
 
 /** A queue of tracks "a", "b", ... with the row at `current` playing. */
 function queue(length: number, current: number): PlayerState {
-  const state = defaultPlayerState();
+  const state = createMemoryStore().store.playerState;
   state.playQueue = Array.from({ length }, (_, i) => ({ id: String.fromCharCode(97 + i) }));
   state.currentTrackIndex = current;
   state.currentTrack = state.playQueue[current];
