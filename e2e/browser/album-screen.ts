@@ -1,5 +1,7 @@
 import { expect, Locator, Page } from '@playwright/test';
 
+import { ActionBar } from './action-bar';
+
 /** The album page. */
 export class AlbumScreen {
   readonly root: Locator;
@@ -10,6 +12,10 @@ export class AlbumScreen {
 
   get headerLines(): Locator {
     return this.root.locator('.detail-header > h1, .detail-header > p');
+  }
+
+  get actionBar(): ActionBar {
+    return new ActionBar(this.root);
   }
 
   get discHeaders(): Locator {

@@ -137,3 +137,16 @@ export function restCalls(page: Page): string[] {
   });
   return calls;
 }
+
+/** The song ids the player asks the server to stream from now on, in order; repeated requests of one track count once. */
+export function streamedIds(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const id = url.searchParams.get('id') ?? '';
+    if (url.pathname.endsWith('/rest/stream.view') && ids[ids.length - 1] !== id) {
+      ids.push(id);
+    }
+  });
+  return ids;
+}

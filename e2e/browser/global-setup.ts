@@ -8,10 +8,12 @@ import { startTestServers } from '../server/test-servers';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const servers = await startTestServers({
     subscribePodcast: false,
+    largeLibraryAlbums: 1234,
     albums: [...TEST_LIBRARY, PLAYER_ALBUM],
   });
   process.env['E2E_SUBSONIC_URL'] = servers.url;
   process.env['E2E_SUPYSONIC_URL'] = servers.supysonicUrl;
+  process.env['E2E_LARGE_LIBRARY_URL'] = servers.largeLibraryUrl;
   process.env['E2E_SUBSONIC_USERNAME'] = servers.username;
   process.env['E2E_SUBSONIC_PASSWORD'] = servers.password;
   return () => servers.stop();

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import { openFromMenu, restCalls, signIn } from './app-screens';
-import { AlbumScreen } from './album-screen';
 import { ListScreen } from './list-screen';
 import { testServer } from './test-server';
 
@@ -42,19 +41,25 @@ test.describe('the library list pages', () => {
   });
 });
 
-test.describe('the collection pages', () => {
-  test.beforeEach(async ({ page }) => {
-    const server = testServer();
-    await signIn(page, { server: server.url, username: server.username, password: server.password });
+test('on a short screen the scroll-to-top button brings a long album list back to its first row', async ({
+  page,
+}) => {
+  const server = testServer();
+  await page.setViewportSize({ width: 390, height: 600 });
+  await signIn(page, {
+    server: server.largeLibraryUrl,
+    username: server.username,
+    password: server.password,
   });
-
-  test('an album opened from the album list shows its disc header and rows', async ({ page }) => {
-    await openFromMenu(page, 'Albums');
-    const albums = new ListScreen(page, 'album');
-    await albums.row('First Light').click();
-    const album = new AlbumScreen(page);
-    await album.expectShown();
-    await expect(album.headerLines).toHaveText(['First Light (2019)', 'Alpha Quartet']);
-    await expect(album.listLines).toHaveText(['Disc 1', '1. Dawn', '2. Noon', '3. Dusk']);
-  });
+  await openFromMenu(page, 'Albums');
+  const albums = new ListScreen(page, 'album');
+  await expect(albums.row('Album 00001')).toBeVisible({ timeout: 15_000 });
+  await albums.scrollTo(30_000);
+  await expect(albums.row('Album 00001')).toHaveCount(0);
+  await expect(albums.scrollTopButton).toBeVisible();
+  await albums.scrollTopButton.click();
+  await expect.poll(() => albums.scrollTop()).toBe(0);
+  await expect(albums.row('Album 00001')).toBeVisible();
+  await albums.scrollTopButton.click();
+  await expect.poll(() => albums.scrollTop()).toBe(0);
 });

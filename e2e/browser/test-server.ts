@@ -4,6 +4,8 @@ export interface BrowserTestServer {
   url: string;
   /** supysonic itself (password authentication only). */
   supysonicUrl: string;
+  /** A front server whose alphabetical album lists hold 1,234 generated albums. */
+  largeLibraryUrl: string;
   username: string;
   password: string;
 }
@@ -21,6 +23,7 @@ export function testServer(): BrowserTestServer {
   return {
     url: read('E2E_SUBSONIC_URL'),
     supysonicUrl: read('E2E_SUPYSONIC_URL'),
+    largeLibraryUrl: read('E2E_LARGE_LIBRARY_URL'),
     username: read('E2E_SUBSONIC_USERNAME'),
     password: read('E2E_SUBSONIC_PASSWORD'),
   };

@@ -20,6 +20,7 @@ import { UtilProvider } from './core/util.provider';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
 import { MoreOptionsProvider } from './playback/more-options.provider';
 import { PlayerActionsProvider } from './playback/player-actions.provider';
@@ -74,6 +75,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     ImageCacheProvider,
     PodcastCacheProvider,
     LocalMediaplayerProvider,
+    CcMediaplayerProvider,
     PlayerActionsProvider,
     MoreOptionsProvider,
   ],

@@ -1,9 +1,11 @@
 import { NavController } from '@ionic/angular';
 
+import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';
 import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
 import { SubsonicProvider } from '../app/core/subsonic.provider';
 import { UtilProvider } from '../app/core/util.provider';
+import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
 import { AppActionsProvider } from '../app/shell/app-actions.provider';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
 import { FakeSubsonicTransport } from './fake-subsonic-transport';
@@ -34,6 +36,12 @@ export function libraryPageFixture() {
   const userActions = {
     checkAppStatusAndReload: vi.fn(() => void log.push('guard')),
   };
+  const playerActions = {
+    setPlayQueue: vi.fn(async (_list: unknown[], _index: number) => undefined),
+  };
+  const imageCache = {
+    set: vi.fn(async (_key: unknown, _force?: boolean) => undefined),
+  };
   const nav = {
     navigateForward: vi.fn(async (_commands: unknown, _extras?: unknown) => true),
   };
@@ -47,6 +55,10 @@ export function libraryPageFixture() {
     appActions,
     userActions,
     nav,
+    playerActions,
+    imageCache,
+    asImageCache: imageCache as unknown as ImageCacheProvider,
+    asPlayerActions: playerActions as unknown as PlayerActionsProvider,
     asAppActions: appActions as unknown as AppActionsProvider,
     asUserActions: userActions as unknown as UserActionsProvider,
     asNav: nav as unknown as NavController,

@@ -11,6 +11,9 @@ export class RecordingOutput implements MediaOutput {
   /** A load that fails with this result, as a receiver that rejects the media does. */
   rejectLoad: OutputResult | null = null;
   media = false;
+  /** As the device output of the native build, which reports on the event bus. */
+  readonly mediaType = 'native';
+  readonly audioTag = undefined;
 
   async setSource(source: string, track: Track): Promise<OutputResult> {
     this.calls.push(`setSource ${track.id}`);

@@ -3,6 +3,7 @@ import { AndroidPermissions } from '@awesome-cordova-plugins/android-permissions
 import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
 import { Diagnostic } from '@awesome-cordova-plugins/diagnostic/ngx';
 import { Media } from '@awesome-cordova-plugins/media/ngx';
+import { MusicControls } from '@awesome-cordova-plugins/music-controls/ngx';
 import { Storage } from '@ionic/storage-angular';
 
 import {
@@ -15,6 +16,7 @@ import {
   CordovaBackgroundModeControl,
   NoBackgroundModeControl,
 } from './background-mode';
+import { CastSender, ChromeCastSender, NoCastSender } from './cast-sender';
 import { PaletteExtractor } from './colour-palette';
 import { DarkModePreference } from './dark-mode-preference';
 import { CapacitorDeviceInfo, DeviceInfo, NoDeviceInfo } from './device-info';
@@ -23,6 +25,8 @@ import { CapacitorFileDownloader, FileDownloader, NoFileDownloader } from './fil
 import { AppFileSystem, CapacitorFileSystem, NoFileSystem } from './file-system';
 import { IonicKeyValueDatabase, KeyValueDatabase } from './key-value-database';
 import { CapacitorLocalNotifier, LocalNotifier, NoLocalNotifier } from './local-notifier';
+import { BrowserMediaSession, MediaSessionControls } from './media-session';
+import { CordovaLockScreenControls, LockScreenControls, NoLockScreenControls } from './music-controls';
 import { CordovaNativeMediaPlayer, NativeMediaPlayer, NoNativeMediaPlayer } from './native-media-player';
 import { CapacitorPlatform, NativePlatform } from './native-platform';
 import { CapacitorNativeSplash, NativeSplash, NoNativeSplash } from './native-splash';
@@ -104,6 +108,15 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
         native ? new CordovaNativeMediaPlayer(media) : new NoNativeMediaPlayer(),
       deps: [Media],
     },
+    MusicControls,
+    {
+      provide: LockScreenControls,
+      useFactory: (musicControls: MusicControls) =>
+        native ? new CordovaLockScreenControls(musicControls) : new NoLockScreenControls(),
+      deps: [MusicControls],
+    },
+    { provide: MediaSessionControls, useFactory: () => new BrowserMediaSession() },
+    { provide: CastSender, useFactory: () => (native ? new ChromeCastSender() : new NoCastSender()) },
     { provide: DarkModePreference, useFactory: () => new DarkModePreference() },
     { provide: PaletteExtractor, useFactory: () => new PaletteExtractor() },
   ];

@@ -1,37 +1,11 @@
-import { directZone } from '../../testing/direct-zone';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { MemoryKeyValueDatabase } from '../../testing/memory-key-value-database';
-import { createMemoryStore } from '../../testing/memory-store';
+import { createPlayerHarness, episode, PlayerHarness, queueOf, song } from '../../testing/player-harness';
 import { RecordingOutput } from '../../testing/recording-output';
-import { ImageCacheProvider } from '../cache/image-cache.provider';
-import { MusicCacheProvider } from '../cache/music-cache.provider';
-import { PodcastCacheProvider } from '../cache/podcast-cache.provider';
-import { CacheResult } from '../core/cache-result';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
 import { Track } from '../core/subsonic.models';
-import { SubsonicProvider } from '../core/subsonic.provider';
-import { UtilProvider } from '../core/util.provider';
-import { ScrobbleService } from '../shell/scrobble.service';
-import { UserActionsProvider } from '../shell/user-actions.provider';
-import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
 import { PlayerActionsProvider } from './player-actions.provider';
-
-const song = (id: string, duration = 200): Track => ({
-  id,
-  title: `Title ${id}`,
-  artist: 'Artist',
-  duration,
-});
-const episode = (id: string): Track => ({
-  id,
-  streamId: `s${id}`,
-  type: 'podcast',
-  title: id,
-  duration: 600,
-});
-const queueOf = (count: number) => Array.from({ length: count }, (_, i) => song(`t${i}`));
-const NOT_CACHED: CacheResult = { status: 'error', data: '' };
 
 describe('PlayerActionsProvider', () => {
   let store: StoreProvider;
@@ -40,46 +14,15 @@ describe('PlayerActionsProvider', () => {
   let output: RecordingOutput;
   let alerts: FakeOverlayController;
   let scrobbles: string[];
-  let songCache: { getCachedSongUrl: ReturnType<typeof vi.fn>; reqCacheSong: ReturnType<typeof vi.fn> };
-  let episodeCache: {
-    getCachedEpisodeUrl: ReturnType<typeof vi.fn>;
-    reqCacheEpisode: ReturnType<typeof vi.fn>;
-  };
+  let songCache: PlayerHarness['songCache'];
+  let episodeCache: PlayerHarness['episodeCache'];
   let playCounts: string[];
   let player: PlayerActionsProvider;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    ({ store, db } = createMemoryStore());
-    events = new EventsProvider();
-    output = new RecordingOutput();
-    alerts = new FakeOverlayController();
-    scrobbles = [];
-    playCounts = [];
-    songCache = { getCachedSongUrl: vi.fn(() => NOT_CACHED), reqCacheSong: vi.fn() };
-    episodeCache = { getCachedEpisodeUrl: vi.fn(() => NOT_CACHED), reqCacheEpisode: vi.fn() };
-    const subsonic = { stream: (id: string) => `stream:${id}` } as unknown as SubsonicProvider;
-    const scrobbleSvc = {
-      scrobbleNowPlaying: (id: string) => scrobbles.push(`now ${id}`),
-      scrobblePlayed: (id: string) => scrobbles.push(`played ${id}`),
-    } as unknown as ScrobbleService;
-    const userActions = {
-      addPlaybackCount: (id: string) => playCounts.push(id),
-    } as unknown as UserActionsProvider;
-    player = new PlayerActionsProvider(
-      events,
-      store,
-      subsonic,
-      new UtilProvider(),
-      userActions,
-      scrobbleSvc,
-      songCache as unknown as MusicCacheProvider,
-      episodeCache as unknown as PodcastCacheProvider,
-      { check: () => false, get: () => '' } as unknown as ImageCacheProvider,
-      output as unknown as LocalMediaplayerProvider,
-      alerts as never,
-      directZone,
-    );
+    ({ store, db, events, output, alerts, scrobbles, songCache, episodeCache, playCounts, player } =
+      createPlayerHarness());
   });
   afterEach(() => {
     player.stopWatchPosition();

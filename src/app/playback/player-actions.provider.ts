@@ -1,26 +1,62 @@
 import { Injectable, NgZone } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, AlertInput } from '@ionic/angular';
 
 import { ImageCacheProvider } from '../cache/image-cache.provider';
 import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { PodcastCacheProvider } from '../cache/podcast-cache.provider';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
-import { QueueSnapshot } from '../core/store.models';
+import { Bookmark, QueueSnapshot } from '../core/store.models';
 import { PodcastEpisode, Track } from '../core/subsonic.models';
 import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
+import { MediaSessionControls } from '../platform/media-session';
+import { LockScreenControls, LockScreenOptions } from '../platform/music-controls';
 import { ScrobbleService } from '../shell/scrobble.service';
 import { UserActionsProvider } from '../shell/user-actions.provider';
+import { CcMediaplayerProvider } from './cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
-import { MediaOutput } from './media-output';
+import { MediaOutput, OutputResult } from './media-output';
 
 const FIRST_PLAY_SETTLE_MS = 1000;
 const POSITION_POLL_MS = 1000;
 const QUEUE_SNAPSHOT_MS = 10_000;
 const RESTART_AFTER_SECONDS = 5;
 const SEEK_AFTER_PLAYING_MS = 500;
+const DISCONNECT_PAUSE_MS = 700;
 const PLAY_NEXT_NOTICE_MS = 1200;
+const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'];
+const NO_COVER = 'assets/imgs/icon_velmora.png';
+const SLEEP_CHOICES: [string, string][] = [
+  ['10 minutes', '10'],
+  ['20 minutes', '20'],
+  ['30 minutes', '30'],
+  ['1 hour', '60'],
+];
+const DEFAULT_SLEEP_CHOICE = '30';
+const RATE_CHOICES: [string, string][] = [
+  ['0.50x', '0.5'],
+  ['0.75x', '0.75'],
+  ['normal', '1'],
+  ['1.25x', '1.25'],
+  ['1.5x', '1.5'],
+  ['1.75x', '1.75'],
+  ['2x', '2'],
+];
+
+/** What each lock-screen message does; the seek message carries its position and is handled apart. */
+const LOCK_SCREEN_COMMANDS: Record<string, (player: PlayerActionsProvider) => void> = {
+  'music-controls-next': (player) => player.next(true),
+  'music-controls-previous': (player) => player.prev(true),
+  'music-controls-pause': (player) => player.pause(),
+  'music-controls-play': (player) => void player.play(),
+  'music-controls-toggle-play-pause': (player) => player.togglePlayPause(),
+  'music-controls-media-button': (player) => player.togglePlayPause(),
+  'music-controls-headset-unplugged': (player) => player.pause(),
+  'android.bluetooth.headset.profile.action.CONNECTION_STATE_CHANGED': (player) => player.pause(),
+  'music-controls-skip-forward': (player) => player.skipFwd(),
+  'music-controls-skip-backward': (player) => player.skipBck(),
+};
 
 /**
  * The one playback controller: owns the play queue and the transport state in `playerState`, drives the
@@ -37,6 +73,14 @@ export class PlayerActionsProvider {
   progressWatcher: ReturnType<typeof setInterval> | null = null;
   queueWatcherActive = false;
   queueWatcher: ReturnType<typeof setInterval> | null = null;
+  /** The position to restore on the new output after a switch. */
+  playerChangeSeek = 0;
+  /** The running switch was caused by the loss of the cast receiver. */
+  isDisconnect = false;
+  sleepTimerActive = false;
+  sleepTimer: ReturnType<typeof setTimeout> | null = null;
+  isBookmarkLoad = false;
+  bookmarkLoadSeek = 0;
 
   /** The position the start-up preload resumes at, taken from the saved queue. */
   private preloadSeek = 0;
@@ -58,6 +102,9 @@ export class PlayerActionsProvider {
     private podcastCache: PodcastCacheProvider,
     private imageCache: ImageCacheProvider,
     private localMediaplayer: LocalMediaplayerProvider,
+    private ccMediaplayer: CcMediaplayerProvider,
+    private musicControls: LockScreenControls,
+    private mediaSession: MediaSessionControls,
     private alertCtrl: AlertController,
     private zone: NgZone,
   ) {
@@ -74,23 +121,13 @@ export class PlayerActionsProvider {
 
   /** Replaces the queue with a copy of the list and plays the row at the index; nothing for an empty list or an index outside it. */
   async setPlayQueue(list: Track[], index: number, keepPreload = false): Promise<void> {
-    if (!Array.isArray(list) || !Number.isInteger(index) || index < 0 || index >= list.length) {
-      return;
-    }
-    if (!keepPreload) {
-      this.isPreload = false;
-    }
-    if (!this.isFirstPlay) {
-      this.state.userAction = true;
-    }
-    this.state.playQueue = this.util.copy(list);
-    await this.setCurrentTrack(index);
-    this.events.publish('PlayQueueUpdated');
+    await this.replaceQueue(list, index, keepPreload);
   }
 
   async addToPlayQueue(track: Track): Promise<void> {
     if (this.state.playQueue.length === 0) {
-      return this.setPlayQueue([track], 0);
+      await this.setPlayQueue([track], 0);
+      return;
     }
     this.state.playQueue.push(track);
     this.updatePrevNextAbility();
@@ -98,7 +135,8 @@ export class PlayerActionsProvider {
 
   async addMultipleToPlayQueue(tracks: Track[]): Promise<void> {
     if (this.state.playQueue.length === 0) {
-      return this.setPlayQueue(tracks, 0);
+      await this.setPlayQueue(tracks, 0);
+      return;
     }
     this.state.playQueue.push(...tracks);
     this.updatePrevNextAbility();
@@ -270,14 +308,13 @@ export class PlayerActionsProvider {
   /** Loads the saved queue at its row without playing; the first play resumes at the saved position. */
   doPreload(): void {
     const snapshot: QueueSnapshot = this.store.queueState.savedPlayerState ?? {};
-    const queue = snapshot.playQueue;
-    const index = snapshot.currentTrackIndex;
-    if (!Array.isArray(queue) || typeof index !== 'number' || index < 0 || index >= queue.length) {
+    const { playQueue, currentTrackIndex } = snapshot;
+    if (!isQueuePosition(playQueue, currentTrackIndex)) {
       return;
     }
     this.setIsPreload();
     this.preloadSeek = Number(snapshot.currentTrackTime) || 0;
-    void this.setPlayQueue(queue, index, true);
+    void this.setPlayQueue(playQueue, currentTrackIndex as number, true);
   }
 
   /** The saved queue is the live player state itself from now on; every write of it stores the state of that moment. */
@@ -323,7 +360,9 @@ export class PlayerActionsProvider {
       } else {
         this.events.subscribe('ended', () => this.onEnded());
         this.events.subscribe('playing', () => this.onPlaying());
+        this.events.subscribe('pause', () => this.onPause());
         this.events.subscribe('error', (error) => logMediaError(error));
+        this.events.subscribe('disconnected', () => this.onDisconnected());
       }
     }
     await this.util.addDelay(FIRST_PLAY_SETTLE_MS);
@@ -331,12 +370,284 @@ export class PlayerActionsProvider {
 
   /** Rebuilds the lock-screen or media-session controls for the current track. */
   updateRemoteControls(): void {
-    // The platform controls are added to the controller with the lock-screen adapter.
+    const track = this.state.currentTrack as Track;
+    if (!track.id) {
+      return;
+    }
+    if (this.localMediaplayer.mediaType === 'html') {
+      this.updateMediaSession(track);
+    } else {
+      void this.updateLockScreen(track);
+    }
+  }
+
+  /** One lock-screen command, as the JSON text the controls deliver. */
+  musicControlsEvents(text: string): void {
+    let command: { message?: unknown; position?: unknown };
+    try {
+      command = JSON.parse(text) as typeof command;
+    } catch {
+      console.warn('An unreadable lock-screen command was ignored.');
+      return;
+    }
+    this.zone.run(() => {
+      if (command?.message === 'music-controls-seek-to') {
+        const position = Number(command.position) || 0;
+        this.musicControls.updateElapsed(position, this.state.isPlaying);
+        void this.seekTo(position);
+        return;
+      }
+      LOCK_SCREEN_COMMANDS[String(command?.message)]?.(this);
+    });
+  }
+
+  /** One media-session command of the plain build. */
+  htmlMusicControlsEvents(details: Pick<MediaSessionActionDetails, 'action'>): void {
+    this.zone.run(() => {
+      switch (details.action) {
+        case 'play':
+          void this.play();
+          break;
+        case 'pause':
+          this.pause();
+          break;
+        case 'nexttrack':
+          this.next(true);
+          break;
+        case 'previoustrack':
+          this.prev(true);
+          break;
+      }
+    });
+  }
+
+  setPlayerChangeInProgress(flag: boolean): void {
+    this.store.appState.playerChangeInProgress = flag;
+    if (!flag) {
+      this.playerChangeSeek = 0;
+    }
+  }
+
+  getPlayerChangeInProgress(): boolean {
+    return this.store.appState.playerChangeInProgress;
+  }
+
+  /** The output dialog; the chosen output is switched to even when it is the current one. */
+  async showCastOptions(): Promise<void> {
+    const current = this.state.currentMediaplayer;
+    const inputs: AlertInput[] = [
+      { type: 'radio', label: 'This Device', value: 'local', checked: current === 'local' },
+      { type: 'radio', label: 'Chromecast', value: 'chromecast', checked: current === 'chromecast' },
+    ];
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header: 'Select Output',
+      inputs,
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        {
+          text: 'ok',
+          handler: (choice: unknown) => {
+            if (choice === 'local') {
+              void this.useLocal();
+            } else if (choice === 'chromecast') {
+              void this.useCC();
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Moves playback to a cast receiver at the same position. While casting already, the session held is
+   * kept and the row reloaded on it. The device stays loaded until the receiver has taken the track, so
+   * that a refused session or a rejected load leaves playback where it was.
+   */
+  async useCC(): Promise<void> {
+    if (this.getPlayerChangeInProgress()) {
+      return;
+    }
+    this.setPlayerChangeInProgress(true);
+    const cast = this.ccMediaplayer;
+    const keepSession = this.mediaPlayer === cast && cast.isConnected();
+    if (!keepSession) {
+      const session = await cast.ccReqSession().catch((failure: OutputResult) => failure);
+      if (session?.status !== 'ok') {
+        console.warn('No cast session:', castFailureCode(session));
+        this.setPlayerChangeInProgress(false);
+        return;
+      }
+    }
+    this.playerChangeSeek = this.state.currentTrackTime;
+    if (!this.state.isReady) {
+      this.useOutput(cast);
+      this.setPlayerChangeInProgress(false);
+      return;
+    }
+    this.setUserAction(true);
+    const device = this.mediaPlayer === this.localMediaplayer;
+    const wasPlaying = this.state.isPlaying;
+    if (device) {
+      this.localMediaplayer.pause();
+    }
+    this.useOutput(cast);
+    if (await this.reloadCurrentRow()) {
+      if (device) {
+        void this.localMediaplayer.stop();
+      }
+      return;
+    }
+    if (device) {
+      this.useOutput(this.localMediaplayer);
+      void cast.stop();
+      if (wasPlaying) {
+        void this.localMediaplayer.play();
+      }
+    }
+    this.setPlayerChangeInProgress(false);
+  }
+
+  /** Moves playback to the device at the same position; after a lost receiver it continues there paused. */
+  async useLocal(): Promise<void> {
+    if (this.getPlayerChangeInProgress()) {
+      return;
+    }
+    this.setPlayerChangeInProgress(true);
+    await this.ccMediaplayer.ccLeaveSession();
+    this.playerChangeSeek = this.state.currentTrackTime;
+    if (this.state.isReady) {
+      this.stop();
+    }
+    this.useOutput(this.localMediaplayer);
+    if (!this.state.isReady || !(await this.reloadCurrentRow())) {
+      this.isDisconnect = false;
+      this.setPlayerChangeInProgress(false);
+    }
+  }
+
+  createSleepTimer(): Promise<void> {
+    return this.newSleepTimerDialog();
+  }
+
+  disableSleepTimer(): void {
+    this.stopSleepTimer();
+  }
+
+  isSleepTimerActive(): boolean {
+    return this.sleepTimerActive;
+  }
+
+  /** A new timer replaces the running one; when it fires, a playing track pauses and nothing else changes. */
+  startSleepTimer(minutes: string): void {
+    this.zone.run(() => {
+      this.clearSleepTimer();
+      this.sleepTimerActive = true;
+    });
+    this.sleepTimer = setTimeout(
+      () => {
+        this.sleepTimer = null;
+        this.sleepTimerActive = false;
+        if (this.state.isPlaying) {
+          this.pause();
+        }
+      },
+      parseInt(minutes, 10) * 60 * 1000,
+    );
+  }
+
+  stopSleepTimer(): void {
+    this.clearSleepTimer();
+    this.sleepTimerActive = false;
+  }
+
+  adjustRate(): Promise<void> {
+    return this.setRateDialog();
+  }
+
+  setRate(rate: string): void {
+    const value = Number(rate);
+    this.mediaPlayer.setRate(value);
+    this.store.appState.currentPlayRate = value;
+  }
+
+  async addBookmark(): Promise<void> {
+    if (this.store.userState.autonameBookmarks) {
+      await this.createBookmark(this.util.getNiceCurrentDateTime());
+    } else {
+      await this.newBookmarkDialog();
+    }
+  }
+
+  async createBookmark(name: string): Promise<void> {
+    const bookmark: Bookmark = {
+      playerState: this.util.copy(this.state),
+      bookmarkCreated: this.util.getToday(),
+      bookmarkName: name,
+      id: this.util.getUUID(),
+    };
+    this.store.bookmarkState.bookmarkList.push(bookmark);
+    this.saveBookmarks();
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header: 'Bookmark Created',
+      message: `New bookmark ${name} created, your bookmarks are availeble in the menu when you want to resume playback.`,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  /** Plays the bookmark's queue from its row and position; the bookmark itself stays as it was. */
+  loadBookmark(bookmark: Bookmark): void {
+    const saved = bookmark?.playerState;
+    if (!saved || !isQueuePosition(saved.playQueue, saved.currentTrackIndex)) {
+      return;
+    }
+    this.isBookmarkLoad = true;
+    this.bookmarkLoadSeek = Number(saved.currentTrackTime) || 0;
+    void this.setPlayQueue(saved.playQueue, saved.currentTrackIndex);
+  }
+
+  deleteBookmark(id: string): void {
+    this.zone.run(() => {
+      const list = this.store.bookmarkState.bookmarkList;
+      const index = list.findIndex((bookmark) => bookmark.id === id);
+      if (index >= 0) {
+        list.splice(index, 1);
+        this.saveBookmarks();
+      }
+    });
   }
 
   doPreloadSeek(): void {
     this.clearIsPreload();
     this.seekAfterMute(this.preloadSeek);
+  }
+
+  doBookmarkLoadSeek(): void {
+    const seconds = this.bookmarkLoadSeek;
+    this.seekAfterMute(seconds, () => {
+      this.isBookmarkLoad = false;
+      this.bookmarkLoadSeek = 0;
+    });
+  }
+
+  doPlayerSwitchSeek(): void {
+    this.seekAfterMute(this.playerChangeSeek, () => this.setPlayerChangeInProgress(false));
+  }
+
+  /** Continues on the device at the position reached, paused, after the receiver was lost. */
+  doPlayerDisconnect(): void {
+    this.mediaPlayer.setVolume(0);
+    const seconds = this.playerChangeSeek;
+    setTimeout(() => void this.seekTo(seconds), SEEK_AFTER_PLAYING_MS);
+    setTimeout(() => {
+      this.isDisconnect = false;
+      this.pause();
+      this.mediaPlayer.setVolume(1);
+      this.setPlayerChangeInProgress(false);
+    }, DISCONNECT_PAUSE_MS);
   }
 
   private seekAfterMute(seconds: number, after?: () => void): void {
@@ -348,17 +659,51 @@ export class PlayerActionsProvider {
     }, SEEK_AFTER_PLAYING_MS);
   }
 
+  /** A track that ends moves on: the notice comes only from the current track finishing by itself. */
   private onEnded(): void {
+    if (this.getPlayerChangeInProgress()) {
+      return;
+    }
     this.scrobblePlayed();
     this.setUserAction(false);
     this.next();
   }
 
   private onPlaying(): void {
+    this.runDelayedSeeks();
+    this.updateRemoteControls();
+    if (this.onCast() && this.state.isPaused && !this.getPlayerChangeInProgress()) {
+      void this.play();
+    }
+  }
+
+  /** A receiver paused from another sender. */
+  private onPause(): void {
+    if (this.onCast() && this.state.isPlaying && !this.getPlayerChangeInProgress()) {
+      this.pause();
+    }
+  }
+
+  private onDisconnected(): void {
+    if (this.onCast() && !this.getPlayerChangeInProgress()) {
+      this.isDisconnect = true;
+      void this.useLocal();
+    }
+  }
+
+  private runDelayedSeeks(): void {
     if (this.isPreload) {
       this.doPreloadSeek();
     }
-    this.updateRemoteControls();
+    if (this.isBookmarkLoad) {
+      this.doBookmarkLoadSeek();
+    }
+    if (this.getPlayerChangeInProgress() && !this.isDisconnect) {
+      this.doPlayerSwitchSeek();
+    }
+    if (this.getPlayerChangeInProgress() && this.isDisconnect) {
+      this.doPlayerDisconnect();
+    }
   }
 
   private listenToAudioElement(audio: HTMLAudioElement): void {
@@ -367,6 +712,9 @@ export class PlayerActionsProvider {
       this.zone.run(() => {
         if (this.isPreload) {
           this.doPreloadSeek();
+        }
+        if (this.isBookmarkLoad) {
+          this.doBookmarkLoadSeek();
         }
       }),
     );
@@ -381,7 +729,8 @@ export class PlayerActionsProvider {
     this.isFirstPlay = false;
   }
 
-  private async setCurrentTrack(index: number): Promise<void> {
+  /** Loads the row at the index and, unless in preload mode, plays it; answers whether the output took it. */
+  private async setCurrentTrack(index: number): Promise<boolean> {
     const load = ++this.loadCount;
     const state = this.state;
     this.store.resetPlayerProgress();
@@ -396,16 +745,17 @@ export class PlayerActionsProvider {
       await this.mediaPlayer.setSource(source, track);
     } catch (err) {
       console.error('The track could not be loaded on the output.', errorName(err));
-      return;
+      return false;
     }
     if (load !== this.loadCount || this.isPreload) {
-      return;
+      return true;
     }
     void this.play();
     if (state.currentMediaplayer === 'local') {
       this.autoCache();
     }
     this.scrobbleNowPlaying();
+    return true;
   }
 
   /** An offline file on the device, else the server's stream; a cast receiver always gets the stream. */
@@ -464,13 +814,192 @@ export class PlayerActionsProvider {
     }
   }
 
+  /** The cast output saves the queue only while its session is connected. */
   private outputConnected(): boolean {
-    return true;
+    return !this.onCast() || this.ccMediaplayer.isConnected();
   }
 
-  /** The lock screen's elapsed time; the plain build has no lock screen. */
-  private updateElapsed(_seconds: number): void {
-    // Set through the lock-screen adapter on a device.
+  private onCast(): boolean {
+    return this.mediaPlayer === this.ccMediaplayer;
+  }
+
+  private useOutput(output: LocalMediaplayerProvider | CcMediaplayerProvider): void {
+    this.mediaPlayer = output;
+    this.state.currentMediaplayer = output === this.ccMediaplayer ? 'chromecast' : 'local';
+  }
+
+  private reloadCurrentRow(): Promise<boolean> {
+    return this.replaceQueue(this.state.playQueue, this.state.currentTrackIndex);
+  }
+
+  /** `setPlayQueue`, answering whether the output took the track. */
+  private async replaceQueue(list: Track[], index: number, keepPreload = false): Promise<boolean> {
+    if (!isQueuePosition(list, index)) {
+      return false;
+    }
+    if (!keepPreload) {
+      this.isPreload = false;
+    }
+    if (!this.isFirstPlay) {
+      this.state.userAction = true;
+    }
+    this.state.playQueue = this.util.copy(list);
+    const loaded = await this.setCurrentTrack(index);
+    this.events.publish('PlayQueueUpdated');
+    return loaded;
+  }
+
+  /** The lock screen's elapsed time, on a device. */
+  private updateElapsed(seconds: number): void {
+    if (this.localMediaplayer.mediaType === 'native') {
+      this.musicControls.updateElapsed(seconds, this.state.isPlaying);
+    }
+  }
+
+  private async updateLockScreen(track: Track): Promise<void> {
+    const user = this.store.userState;
+    const episode = track.type === 'podcast';
+    const options: LockScreenOptions = {
+      track: track.title ?? '',
+      artist: track.artist ?? '',
+      album: track.album ?? '',
+      cover: this.lockScreenCover(track),
+      duration: trackDuration(track),
+      elapsed: 0,
+      isPlaying: this.state.isPlaying,
+      hasPrev: !episode,
+      hasNext: !episode,
+      hasSkipForward: episode,
+      hasSkipBackward: episode,
+      skipForwardInterval: user.skipFwdInt,
+      skipBackwardInterval: user.skipBckInt,
+      hasScrubbing: true,
+      hasClose: false,
+      dismissable: true,
+      ticker: `Now playing: ${track.title ?? ''}`,
+    };
+    try {
+      await this.musicControls.create(options);
+    } catch (err) {
+      console.warn('The lock-screen controls could not be shown.', errorName(err));
+      return;
+    }
+    this.musicControls.subscribe((message) => this.musicControlsEvents(message));
+    this.musicControls.listen();
+  }
+
+  /** The cached cover when the image cache holds it (a missing one is queued), else the server's. */
+  private lockScreenCover(track: Track): string {
+    if (!track.coverArt) {
+      return NO_COVER;
+    }
+    if (this.imageCache.check(track.coverArt)) {
+      return this.imageCache.get(track.coverArt, true);
+    }
+    return this.store.appState.coverArtBase500 + track.coverArt;
+  }
+
+  private updateMediaSession(track: Track): void {
+    const session = this.mediaSession;
+    if (!session.available) {
+      return;
+    }
+    const cover = track.coverArt ? this.store.appState.coverArtBase500 + track.coverArt : NO_COVER;
+    session.setMetadata({
+      title: track.title ?? '',
+      artist: track.artist ?? '',
+      album: track.album ?? '',
+      artwork: ARTWORK_SIZES.map((sizes) => ({ src: cover, sizes, type: 'image/jpeg' })),
+    });
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack'] as const) {
+      session.setActionHandler(action, (details) => this.htmlMusicControlsEvents(details));
+    }
+  }
+
+  private async newSleepTimerDialog(): Promise<void> {
+    await this.choiceDialog(
+      'Set Sleep Timer',
+      'Playback will automatically pause when your sleep timer expires.',
+      SLEEP_CHOICES,
+      DEFAULT_SLEEP_CHOICE,
+      (minutes) => this.startSleepTimer(minutes),
+    );
+  }
+
+  private async setRateDialog(): Promise<void> {
+    await this.choiceDialog(
+      'Playback Rate',
+      'Adjust the audio playback rate.',
+      RATE_CHOICES,
+      String(this.store.appState.currentPlayRate),
+      (rate) => this.setRate(rate),
+    );
+  }
+
+  /** An alert of radio choices whose "ok" hands the chosen value on; "ok" without a choice does nothing. */
+  private async choiceDialog(
+    header: string,
+    message: string,
+    choices: [string, string][],
+    checked: string,
+    choose: (value: string) => void,
+  ): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header,
+      message,
+      inputs: choices.map(([label, value]) => ({ type: 'radio', label, value, checked: value === checked })),
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        {
+          text: 'ok',
+          handler: (value: unknown) => {
+            if (typeof value === 'string' && value !== '') {
+              choose(value);
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** An empty name keeps the dialog open. */
+  private async newBookmarkDialog(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header: 'New Bookmark',
+      message: 'Enter a name for this bookmark, your play queue and current position will be saved.',
+      inputs: [{ name: 'name', type: 'text', placeholder: 'name' }],
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        {
+          text: 'save',
+          handler: (data: { name?: unknown } | undefined) => {
+            const name = typeof data?.name === 'string' ? data.name : '';
+            if (name.trim() === '') {
+              return false;
+            }
+            void this.createBookmark(name);
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private saveBookmarks(): void {
+    this.store
+      .saveBookmarkState()
+      .catch((err: unknown) => console.error('The bookmarks were not saved.', errorName(err)));
+  }
+
+  private clearSleepTimer(): void {
+    if (this.sleepTimer !== null) {
+      clearTimeout(this.sleepTimer);
+      this.sleepTimer = null;
+    }
   }
 
   private setTransport(playing: boolean, paused: boolean, stopped: boolean): void {
@@ -489,6 +1018,20 @@ export class PlayerActionsProvider {
     await alert.present();
     setTimeout(() => void alert.dismiss(), PLAY_NEXT_NOTICE_MS);
   }
+}
+
+function isQueuePosition(list: unknown, index: unknown): list is Track[] {
+  return (
+    Array.isArray(list) &&
+    Number.isInteger(index) &&
+    (index as number) >= 0 &&
+    (index as number) < list.length
+  );
+}
+
+function castFailureCode(failure: OutputResult | undefined): string {
+  const code = (failure?.data as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' ? code : 'no code';
 }
 
 /** A missing or unusable length counts as 0, so that no progress is ever computed from it. */

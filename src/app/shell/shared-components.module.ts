@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { CachedImageComponent } from '../cache/cached-image.component';
+import { DetailActionBarComponent } from '../pages/library/detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
 import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
@@ -11,6 +12,7 @@ import { SharedPipesModule } from './shared-pipes.module';
 
 const COMPONENTS = [
   CachedImageComponent,
+  DetailActionBarComponent,
   ScrollTopFabComponent,
   MiniplayerComponent,
   PlayQueueViewerComponent,

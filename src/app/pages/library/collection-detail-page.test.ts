@@ -1,7 +1,11 @@
 import { Router } from '@angular/router';
 
 import { okAnswer, refusedConnection } from '../../../testing/fake-subsonic-transport';
-import { LibraryPageFixture, libraryPageFixture } from '../../../testing/library-page-fixture';
+import {
+  fakeRefresherEvent,
+  LibraryPageFixture,
+  libraryPageFixture,
+} from '../../../testing/library-page-fixture';
 import { Track } from '../../core/subsonic.models';
 import { AlbumDetailPage } from './album-detail/album-detail.page';
 import { FolderDetailPage } from './folder-detail/folder-detail.page';
@@ -27,7 +31,16 @@ describe('the collection pages', () => {
       method: 'getAlbum',
       answer: { album: { id: 'al-1', name: 'First Light', song: [song('s1')] } },
       create: (state: unknown) =>
-        new AlbumDetailPage(f.store, f.asUserActions, f.asAppActions, routerWith(state), f.subsonicActions),
+        new AlbumDetailPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          f.asPlayerActions,
+          f.asImageCache,
+          routerWith(state),
+          f.subsonicActions,
+        ),
+      coverKey: 'cover-1',
       put: () => (f.store.subsonicState.albums['al-1'] = { id: 'al-1', song: [song('s1')] }),
     },
     {
@@ -39,10 +52,13 @@ describe('the collection pages', () => {
           f.store,
           f.asUserActions,
           f.asAppActions,
+          f.asPlayerActions,
+          f.asImageCache,
           routerWith(state),
           f.subsonicActions,
           f.asNav,
         ),
+      coverKey: 'al-1',
       put: () => (f.store.subsonicState.musicDirectories['al-1'] = { id: 'al-1', child: [song('s1')] }),
     },
     {
@@ -54,9 +70,12 @@ describe('the collection pages', () => {
           f.store,
           f.asUserActions,
           f.asAppActions,
+          f.asPlayerActions,
+          f.asImageCache,
           routerWith(state),
           f.subsonicActions,
         ),
+      coverKey: 'cover-1',
       put: () => (f.store.subsonicState.playlists['al-1'] = { id: 'al-1', entry: [song('s1')] }),
     },
   ];
@@ -91,6 +110,20 @@ describe('the collection pages', () => {
       expect(detail.selectedItem.name).toBe('First Light');
     });
 
+    it('pull-to-refresh fetches again without the loader, renews the cover and completes 2 s later', async () => {
+      vi.useFakeTimers();
+      f.transport.answer(page.method, okAnswer(page.answer));
+      const detail = page.create({ id: 'al-1', coverArt: 'cover-1' });
+      const { event, complete } = fakeRefresherEvent();
+      await detail.doRefresh(event);
+      expect(f.methods()).toEqual([page.method]);
+      expect(f.imageCache.set).toHaveBeenCalledWith(page.coverKey, true);
+      expect(f.log).toEqual([]);
+      vi.advanceTimersByTime(2000);
+      expect(complete).toHaveBeenCalledOnce();
+      vi.useRealTimers();
+    });
+
     it('opened without a navigation record gets an empty one instead of failing', () => {
       expect(page.create(undefined).selectedItem).toEqual({ id: '' });
     });
@@ -102,6 +135,8 @@ describe('the collection pages', () => {
         f.store,
         f.asUserActions,
         f.asAppActions,
+        f.asPlayerActions,
+        f.asImageCache,
         routerWith(state),
         f.subsonicActions,
         f.asNav,
@@ -139,9 +174,56 @@ describe('the collection pages', () => {
       const entry = song('d1', { isDir: true, title: 'First Light' });
       const event = new Event('click');
       const stop = vi.spyOn(event, 'stopPropagation');
-      create({ id: '7' }).subfolderListItemTapped(event, entry);
+      create({ id: '7' }).subfolderListItemTapped(event, entry, 0);
       expect(stop).toHaveBeenCalled();
       expect(f.nav.navigateForward).toHaveBeenCalledWith(['folder-detail', 'd1'], { state: entry });
+    });
+  });
+
+  describe('a tap on a track row', () => {
+    const tap = () => {
+      const event = new Event('click');
+      return { event, stop: vi.spyOn(event, 'stopPropagation') };
+    };
+
+    it.each(pages)(
+      'on the $name page queues a copy of the whole stored collection from the tapped row',
+      async (page) => {
+        const tracks = [song('s1'), song('s2'), song('s3')];
+        f.store.subsonicState.albums['al-1'] = { id: 'al-1', song: tracks };
+        f.store.subsonicState.musicDirectories['al-1'] = { id: 'al-1', child: tracks };
+        f.store.subsonicState.playlists['al-1'] = { id: 'al-1', entry: tracks };
+        const { event, stop } = tap();
+        await page.create({ id: 'al-1' }).playItem(event, 1);
+        expect(stop).toHaveBeenCalled();
+        expect(f.playerActions.setPlayQueue).toHaveBeenCalledWith(tracks, 1);
+        expect(f.playerActions.setPlayQueue.mock.calls[0][0]).not.toBe(tracks);
+      },
+    );
+
+    it.each(pages)('on the $name page whose collection is not stored plays nothing', async (page) => {
+      await page.create({ id: 'al-1' }).playItem(tap().event, 0);
+      expect(f.playerActions.setPlayQueue).not.toHaveBeenCalled();
+    });
+
+    it('on a file of a folder with a sub-folder queues the files alone, from the tapped one', async () => {
+      const files = [song('f1'), song('f2'), song('f3')];
+      f.store.subsonicState.musicDirectories['7'] = {
+        id: '7',
+        child: [song('d1', { isDir: true }), ...files],
+      };
+      const folder = new FolderDetailPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        f.asPlayerActions,
+        f.asImageCache,
+        routerWith({ id: '7' }),
+        f.subsonicActions,
+        f.asNav,
+      );
+      await folder.subfolderListItemTapped(tap().event, files[2], 3);
+      expect(f.playerActions.setPlayQueue).toHaveBeenCalledWith(files, 2);
     });
   });
 
@@ -156,6 +238,8 @@ describe('the collection pages', () => {
         f.store,
         f.asUserActions,
         f.asAppActions,
+        f.asPlayerActions,
+        f.asImageCache,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );
@@ -167,6 +251,8 @@ describe('the collection pages', () => {
         f.store,
         f.asUserActions,
         f.asAppActions,
+        f.asPlayerActions,
+        f.asImageCache,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );

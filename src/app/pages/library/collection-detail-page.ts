@@ -1,8 +1,10 @@
 import { Directive } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { ImageCacheProvider } from '../../cache/image-cache.provider';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
+import { PlayerActionsProvider } from '../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from './library-page-loading';
@@ -22,6 +24,8 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     public store: StoreProvider,
     protected userActions: UserActionsProvider,
     protected appActions: AppActionsProvider,
+    protected playerActions: PlayerActionsProvider,
+    protected imageCache: ImageCacheProvider,
     router: Router,
   ) {
     this.selectedItem = navigationRecord<T>(router);
@@ -31,6 +35,12 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
   abstract get stored(): T | undefined;
 
   protected abstract fetch(): Promise<void>;
+
+  /** The image-cache key of the page's large cover. */
+  protected abstract get coverKey(): string | undefined;
+
+  /** The tracks of a deep copy of the stored collection, in stored order, as the row indexes count them. */
+  protected abstract storedTracks(): Promise<Track[] | undefined>;
 
   /** Runs after every load, once the entry is in the store or its fetch has ended. */
   protected afterLoad(): void {}
@@ -53,8 +63,21 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     }
   }
 
+  /** Fetches the collection again and downloads its cover afresh in place of the stored file. */
   doRefresh(event: Event): Promise<void> {
-    return refreshThenComplete(event, () => this.fetch());
+    return refreshThenComplete(event, async () => {
+      await this.fetch();
+      await this.imageCache.set(this.coverKey, true);
+    });
+  }
+
+  /** The whole collection becomes the queue, playing from the tapped row; a collection without tracks plays nothing. */
+  async playItem(event: Event, index: number): Promise<void> {
+    event.stopPropagation();
+    const tracks = await this.storedTracks();
+    if (tracks && tracks.length > 0) {
+      await this.playerActions.setPlayQueue(tracks, index);
+    }
   }
 
   /** Whether the row's track is the one loaded in the player. */

@@ -2,9 +2,11 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Router } from '@angular/router';
 
+import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Folder, Track } from '../../../core/subsonic.models';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { CollectionDetailPage } from '../collection-detail-page';
@@ -31,19 +33,29 @@ export class FolderDetailPage extends CollectionDetailPage<FolderRecord> {
     store: StoreProvider,
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
+    playerActions: PlayerActionsProvider,
+    imageCache: ImageCacheProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
     private nav: NavController,
   ) {
-    super(store, userActions, appActions, router);
+    super(store, userActions, appActions, playerActions, imageCache, router);
   }
 
   get stored(): Folder | undefined {
     return this.store.subsonicState.musicDirectories[this.selectedItem.id];
   }
 
+  protected get coverKey(): string | undefined {
+    return this.selectedItem.id;
+  }
+
   protected fetch(): Promise<void> {
     return this.subsonicActions.setMusicDirectory(this.selectedItem.id);
+  }
+
+  protected async storedTracks(): Promise<Track[] | undefined> {
+    return (await this.subsonicActions.getFolder(this.selectedItem.id))?.child;
   }
 
   /** Decides the form again from the stored folder at every load. */
@@ -57,10 +69,18 @@ export class FolderDetailPage extends CollectionDetailPage<FolderRecord> {
     }
   }
 
-  subfolderListItemTapped(event: Event, entry: Track): void {
+  /** A sub-folder opens forward; a file plays the folder's files from the tapped one on. */
+  async subfolderListItemTapped(event: Event, entry: Track, index: number): Promise<void> {
     event.stopPropagation();
     if (entry.isDir) {
       void this.nav.navigateForward(['folder-detail', entry.id], { state: entry });
+      return;
+    }
+    const entries = (await this.storedTracks()) ?? [];
+    const files = entries.filter((candidate) => !candidate.isDir);
+    const position = entries.slice(0, index).filter((candidate) => !candidate.isDir).length;
+    if (files.length > 0) {
+      await this.playerActions.setPlayQueue(files, position);
     }
   }
 }

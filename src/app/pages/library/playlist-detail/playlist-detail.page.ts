@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
-import { Playlist } from '../../../core/subsonic.models';
+import { Playlist, Track } from '../../../core/subsonic.models';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { CollectionDetailPage } from '../collection-detail-page';
@@ -20,17 +22,27 @@ export class PlaylistDetailPage extends CollectionDetailPage<Playlist> {
     store: StoreProvider,
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
+    playerActions: PlayerActionsProvider,
+    imageCache: ImageCacheProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, router);
+    super(store, userActions, appActions, playerActions, imageCache, router);
   }
 
   get stored(): Playlist | undefined {
     return this.store.subsonicState.playlists[this.selectedItem.id];
   }
 
+  protected get coverKey(): string | undefined {
+    return this.selectedItem.coverArt;
+  }
+
   protected fetch(): Promise<void> {
     return this.subsonicActions.setPlaylist(this.selectedItem.id);
+  }
+
+  protected async storedTracks(): Promise<Track[] | undefined> {
+    return (await this.subsonicActions.getPlaylist(this.selectedItem.id))?.entry;
   }
 }
