@@ -7,6 +7,7 @@ import { DetailActionBarComponent } from '../pages/library/detail-action-bar/det
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
 import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
+import { TransportRowComponent } from '../playback/transport-row/transport-row.component';
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
@@ -16,6 +17,7 @@ const COMPONENTS = [
   ScrollTopFabComponent,
   MiniplayerComponent,
   PlayQueueViewerComponent,
+  TransportRowComponent,
 ];
 
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
