@@ -17,8 +17,8 @@ import { PlayerActionsProvider } from '../player-actions.provider';
 export class TransportRowComponent {
   @Output() prev = new EventEmitter<void>();
   @Output() bckInterval = new EventEmitter<void>();
-  @Output() play = new EventEmitter<Event>();
-  @Output() pause = new EventEmitter<Event>();
+  @Output() playTap = new EventEmitter<Event>();
+  @Output() pauseTap = new EventEmitter<Event>();
   @Output() fwdInterval = new EventEmitter<void>();
   @Output() next = new EventEmitter<void>();
 
