@@ -3,10 +3,17 @@ import { readdirSync } from 'node:fs';
 import { vi } from 'vitest';
 
 import { ImageCacheProvider } from '../../src/app/cache/image-cache.provider';
+import { MusicCacheProvider } from '../../src/app/cache/music-cache.provider';
 import { EventsProvider } from '../../src/app/core/events.provider';
 import { Album } from '../../src/app/core/subsonic.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
 import { UtilProvider } from '../../src/app/core/util.provider';
+import { AppActionsProvider } from '../../src/app/shell/app-actions.provider';
+import { AppLifecycleProvider } from '../../src/app/shell/app-lifecycle.provider';
+import { ThemeService } from '../../src/app/shell/theme.service';
+import { directZone } from '../../src/testing/direct-zone';
+import { FakeOverlayController } from '../../src/testing/fake-overlays';
+import { FixedPlatform } from '../../src/testing/fixed-platform';
 import { createMemoryStore } from '../../src/testing/memory-store';
 import { NodeFileDownloader } from '../../src/testing/node-file-downloader';
 import { NodeFileSystem } from '../../src/testing/node-file-system';
@@ -17,7 +24,9 @@ export type CacheFolder = 'imageCache' | 'musicCache' | 'podcastCache';
 
 /**
  * A signed-in device of the native build in Node: the real store and persistence over a temporary folder,
- * the REST client and the file download client over Node's fetch, talking to the run's test servers.
+ * the REST client and the file download client over Node's fetch, talking to the run's test servers, and
+ * the real caches and app actions over them. The toasts and loaders shown and the keep-awake switches
+ * are recorded.
  */
 export async function startCacheDevice(serverUrl = testServer().url) {
   const files = new NodeFileSystem();
@@ -38,6 +47,43 @@ export async function startCacheDevice(serverUrl = testServer().url) {
   const events = new EventsProvider();
   const downloader = new NodeFileDownloader();
   const imageCache = new ImageCacheProvider(store, persist, util, events, downloader);
+  const toasts = new FakeOverlayController();
+  const loaders = new FakeOverlayController();
+  const keepAwake: ('on' | 'off')[] = [];
+  const lifecycle = {
+    setEnableScreenAlive: async () => void keepAwake.push('on'),
+    setDisableScreenAlive: async () => void keepAwake.push('off'),
+    configureBackgroundMode: () => undefined,
+  } as unknown as AppLifecycleProvider;
+  const appActions = new AppActionsProvider(
+    store,
+    events,
+    subsonic,
+    lifecycle,
+    {} as never,
+    { init: () => undefined } as unknown as ThemeService,
+    directZone,
+    {} as never,
+    new FixedPlatform('android'),
+    {} as never,
+    {} as never,
+    toasts as never,
+    loaders as never,
+    {} as never,
+    {} as never,
+    {} as never,
+  );
+  await appActions.init();
+  const musicCache = new MusicCacheProvider(
+    store,
+    persist,
+    util,
+    subsonic,
+    imageCache,
+    events,
+    appActions,
+    downloader,
+  );
   const device = {
     store,
     persist,
@@ -49,12 +95,18 @@ export async function startCacheDevice(serverUrl = testServer().url) {
     events,
     downloader,
     imageCache,
+    musicCache,
+    toasts,
+    loaders,
+    keepAwake,
     /** The names in a cache folder, sorted. */
     folder: (name: CacheFolder) => readdirSync(files.root + name).sort(),
     /** A record as it was last saved. */
     saved: (key: string) => JSON.parse(db.texts.get(key) ?? 'null'),
     dispose: () => {
       imageCache.stopWatchingQueue();
+      musicCache.stopWatchingQueue();
+      musicCache.stopWatchingSongQueue();
       files.dispose();
     },
   };
@@ -87,4 +139,30 @@ export function captureConsole(): string[] {
     });
   }
   return lines;
+}
+
+/** Waits in real time, the fake clock standing still, until the condition holds. */
+export async function settle(condition: () => boolean, what: string, limitMs = 15_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!condition()) {
+    if (Date.now() > end) {
+      throw new Error(`Gave up waiting for ${what}`);
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/**
+ * Lets test time pass in small steps, the servers answering in between, until the condition holds; gives
+ * up after `limitMs` of real time.
+ */
+export async function runUntil(condition: () => boolean, what: string, limitMs = 15_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!condition()) {
+    if (Date.now() > end) {
+      throw new Error(`Gave up waiting for ${what}`);
+    }
+    await vi.advanceTimersByTimeAsync(10);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }

@@ -40,10 +40,15 @@ export class NodeFileDownloader extends FileDownloader {
       await answer.body?.cancel();
       throw new DownloadError(ERROR_DOCUMENT_MESSAGE);
     }
+    const sink = createWriteStream(partial);
     try {
       const body = answer.body ? Readable.fromWeb(answer.body as WebReadableStream) : Readable.from([]);
-      await pipeline(body, createWriteStream(partial));
+      await pipeline(body, sink);
     } catch {
+      // The partial file may still be opening; removed before that, it would appear again.
+      if (!sink.closed) {
+        await new Promise<void>((resolve) => sink.once('close', () => resolve()));
+      }
       await rm(partial, { force: true });
       throw new DownloadError(NOT_WHOLE_MESSAGE);
     }

@@ -7,6 +7,7 @@ import { StoreProvider } from '../core/store.provider';
 import { ImageCacheEntry } from '../core/store.models';
 import { UtilProvider } from '../core/util.provider';
 import { downloadFailureText, FileDownloader } from '../platform/file-download';
+import { ownEntry, setEntry } from './record-map';
 
 export type ImageDownloadType = 'internal' | 'external';
 
@@ -93,14 +94,14 @@ export class ImageCacheProvider {
   /** Removes the key's file and its entry; the entry goes also when the file could not be removed. */
   async del(key: unknown): Promise<void> {
     const id = String(key);
-    const entry = this.store.imageCacheState[id];
+    const entry = ownEntry(this.store.imageCacheState, id);
     if (!this.keepsFiles || !entry) {
       return;
     }
     const removed = { ...entry };
     await this.persist.delImageFile(String(removed['filename']));
     // A download that ended meanwhile points the key at a new file, which stays.
-    if (this.store.imageCacheState[id]?.['filename'] === removed['filename']) {
+    if (ownEntry(this.store.imageCacheState, id)?.['filename'] === removed['filename']) {
       delete this.store.imageCacheState[id];
     }
     await this.saveIndex();
@@ -156,7 +157,11 @@ export class ImageCacheProvider {
       return;
     }
     const previous = this.entry(id);
-    this.store.imageCacheState[id] = { id, filename, updated: this.util.getToday() };
+    setEntry<ImageCacheEntry>(this.store.imageCacheState, id, {
+      id,
+      filename,
+      updated: this.util.getToday(),
+    });
     await this.saveIndex();
     if (previous) {
       await this.persist.delImageFile(previous.filename);
@@ -165,7 +170,7 @@ export class ImageCacheProvider {
 
   /** The key's entry when it names a file of the image folder. */
   private entry(id: string): (ImageCacheEntry & { filename: string }) | undefined {
-    const entry = Object.hasOwn(this.store.imageCacheState, id) ? this.store.imageCacheState[id] : undefined;
+    const entry = ownEntry(this.store.imageCacheState, id);
     return entry && isBareFileName(entry['filename'])
       ? (entry as ImageCacheEntry & { filename: string })
       : undefined;
