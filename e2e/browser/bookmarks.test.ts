@@ -20,7 +20,10 @@ test('a bookmark saved from the player is listed, searched, loaded with the page
   const miniplayer = await playQueue(page, { name: 'start', queue, index: 2 });
   await miniplayer.trackCell.click();
   const player = new PlayerScreen(page);
+  // The load's own seek to the saved second (here the start) comes 500 ms after the sound starts.
+  await expect(player.elapsed).toHaveText(/^00:0[2-9]$/, { timeout: 10_000 });
   await player.dragSliderTo(0.5);
+  await expect(player.elapsed).toHaveText(/^00:4\d$/);
   await player.button('pause').click();
 
   await player.button('bookmark').click();
@@ -28,8 +31,11 @@ test('a bookmark saved from the player is listed, searched, loaded with the page
   await expect(dialog.locator('.alert-title')).toHaveText('New Bookmark');
   await dialog.locator('input').fill('<b>Evening</b> walk');
   await dialog.locator('button', { hasText: 'save' }).click();
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Bookmark Created');
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  const created = page.locator('ion-alert', {
+    has: page.locator('.alert-title', { hasText: 'Bookmark Created' }),
+  });
+  await expect(created.locator('.alert-message')).toHaveText(/^New bookmark <b>Evening<\/b> walk created/);
+  await created.locator('button', { hasText: 'OK' }).click();
   await player.close();
 
   await openFromMenu(page, 'Home');

@@ -86,16 +86,11 @@ test.describe('the player page', () => {
     expect(await player.icon('repeat')).toEqual({ name: 'custom-repeat', color: 'dark' });
     await player.button('repeat').click();
     expect(await player.icon('repeat')).toEqual({ name: 'custom-repeat-one', color: 'primary' });
-    // Near its end the track runs out and, with repeat one, is streamed again from its start.
-    const replay = page.waitForRequest(
-      (request) =>
-        request.url().includes('/rest/stream.view') &&
-        new URL(request.url()).searchParams.get('id') === longRoad.id,
-      { timeout: 15_000 },
-    );
+    // Near its end the track runs out and, with repeat one, starts again from the beginning.
+    await expect.poll(() => seconds(player.elapsed.textContent())).toBeGreaterThanOrEqual(1);
     await player.dragSliderTo(0.97);
-    await replay;
-    await expect.poll(() => seconds(player.elapsed.textContent())).toBeLessThan(10);
+    await expect.poll(() => seconds(player.elapsed.textContent())).toBeGreaterThanOrEqual(84);
+    await expect.poll(() => seconds(player.elapsed.textContent()), { timeout: 15_000 }).toBeLessThan(10);
     await expect(player.title).toHaveText('Long Road');
     await player.button('repeat').click();
     expect(await player.icon('repeat')).toEqual({ name: 'custom-repeat', color: 'primary' });

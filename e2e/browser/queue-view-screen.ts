@@ -61,6 +61,7 @@ export class QueueViewScreen {
   /** Drags a row by its handle onto the place of another row. */
   async drag(from: number, to: number): Promise<void> {
     const handle = this.row(from).locator('ion-reorder');
+    await this.row(Math.min(from, to)).scrollIntoViewIfNeeded();
     const source = await handle.boundingBox();
     const target = await this.row(to).boundingBox();
     if (!source || !target) {

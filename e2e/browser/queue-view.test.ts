@@ -37,7 +37,7 @@ test('the queue view of a 50-track queue: pages of rows, a reorder and a removal
   await expect(queue.rows).toHaveCount(41);
   await queue.scrollToEnd();
   await expect(queue.rows).toHaveCount(50);
-  await expect(queue.infiniteScroll).toHaveAttribute('disabled', '');
+  await expect(queue.infiniteScroll).toHaveJSProperty('disabled', true);
 
   await queue.drag(0, 3);
   await expect(queue.titles.first()).toHaveText(rowTitle(2));

@@ -239,6 +239,7 @@ describe('MiniplayerComponent', () => {
       component.onPositionInput(120);
       fixture.detectChanges();
       expect(text('.elapsed')).toBe('02:00');
+      expect(store.playerState.currentTrackProg).toBe(60);
       component.onPositionChangeEnd(120);
       expect(playerActions['seekTo']).toHaveBeenCalledWith(120);
       expect(playerActions['watchPosition']).toHaveBeenCalledOnce();

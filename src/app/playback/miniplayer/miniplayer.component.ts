@@ -10,6 +10,7 @@ import { PlayQueueViewerComponent } from '../play-queue-viewer/play-queue-viewer
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { PlayerPage } from '../player/player.page';
 import { albumWithYear, coverUrl, isEpisode } from '../track-display';
+import { progressPercent } from '../track-progress';
 
 /**
  * The playback bar in every page's footer. Empty until the first track is loaded; then a compact bar that
@@ -110,9 +111,13 @@ export class MiniplayerComponent {
     this.playerActions.watchPosition();
   }
 
-  /** The knob's value while it is dragged, so the elapsed time follows it. */
+  /**
+   * The knob's value while it is dragged, so the elapsed time follows it; the percent goes with it, so a
+   * bookmark made right after a seek saves a position and a progress that agree.
+   */
   onPositionInput(value: unknown): void {
-    this.store.playerState.currentTrackTime = Number(value);
+    const seconds = Number(value);
+    this.store.updatePlayerProgress(seconds, progressPercent(seconds, this.track));
   }
 
   isSongStarred(id: string | undefined): boolean {

@@ -10,6 +10,7 @@ import { MoreOptionsProvider } from '../more-options.provider';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { QueueReorderEvent, reorderQueue } from '../queue-reorder';
 import { albumWithYear, coverUrl, isEpisode } from '../track-display';
+import { progressPercent } from '../track-progress';
 
 /** The queue view's rows at first and after each reset, and how many each load adds. */
 export const FIRST_QUEUE_ROWS = 21;
@@ -169,9 +170,13 @@ export class PlayerPage {
     this.playerActions.watchPosition();
   }
 
-  /** The knob's value while it is dragged, so the elapsed time follows it. */
+  /**
+   * The knob's value while it is dragged, so the elapsed time follows it; the percent goes with it, so a
+   * bookmark made right after a seek saves a position and a progress that agree.
+   */
   onPositionInput(value: unknown): void {
-    this.store.playerState.currentTrackTime = Number(value);
+    const seconds = Number(value);
+    this.store.updatePlayerProgress(seconds, progressPercent(seconds, this.track));
   }
 
   isSongStarred(id: string | undefined): boolean {
