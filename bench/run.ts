@@ -1,12 +1,14 @@
 import { albumPagingBench } from './album-paging.bench';
 import { printTable } from './bench-table';
 import { persistenceBench } from './persistence.bench';
+import { playbackBench } from './playback.bench';
 import { queueViewBench } from './queue-view.bench';
 
 async function main(): Promise<void> {
   // Paging first: its peak memory would otherwise include the large library of the persistence bench.
   printTable('Paging the whole album list', await albumPagingBench());
   printTable('Persistence of the library copy', await persistenceBench());
+  printTable('Playback', await playbackBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());
 }
 

@@ -54,6 +54,21 @@ export async function shownToast(
   });
 }
 
+/** The side menu of the plain build online, with podcasts and neither library mode. */
+export const PLAIN_BUILD_MENU = [
+  'Home',
+  'Artists',
+  'Albums',
+  'Folders',
+  'Starred',
+  'Playlists',
+  'Playlist Builder',
+  'Search',
+  'Bookmarks',
+  'Podcasts',
+  'Settings',
+];
+
 /** The titles of the side menu's entries, in order. */
 export function menuTitles(page: Page) {
   return page.locator('ion-menu ion-item ion-label');

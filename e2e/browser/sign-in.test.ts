@@ -6,26 +6,13 @@ import {
   loginField,
   menuTitles,
   openLoginPage,
+  PLAIN_BUILD_MENU,
   pressLogin,
   shownToast,
   storedText,
 } from './app-screens';
 import { findFreePort } from '../server/free-port';
 import { testServer } from './test-server';
-
-const PLAIN_BUILD_MENU = [
-  'Home',
-  'Artists',
-  'Albums',
-  'Folders',
-  'Starred',
-  'Playlists',
-  'Playlist Builder',
-  'Search',
-  'Bookmarks',
-  'Podcasts',
-  'Settings',
-];
 
 function pingRequests(page: Page): string[] {
   const pings: string[] = [];

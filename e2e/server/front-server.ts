@@ -36,6 +36,7 @@ import {
   SubsonicRecord,
 } from './subsonic-response';
 import { SupysonicApi, SupysonicApiError } from './supysonic-api';
+import { TestTones } from './test-tones';
 import { EXTRA_BYTES, TRANSFER_FAULTS_PATH, TransferFaults, TransferFaultSwitch } from './transfer-faults';
 
 export interface FrontServerOptions {
@@ -154,6 +155,7 @@ export class FrontServer {
   private readonly handlers: Record<string, Handler>;
   /** The authenticated scrobble calls received so far, oldest first, as `SCROBBLE_LOG_PATH` serves them. */
   private readonly scrobbles: ReceivedScrobble[] = [];
+  private readonly tones = new TestTones();
   private readonly transferFaults = new TransferFaults();
   private baseUrl = '';
 
@@ -332,6 +334,10 @@ export class FrontServer {
     }
     if ((method === 'stream' || method === 'download') && id.startsWith('podcast-stream-')) {
       return async (_, req, res) => this.sendEpisodeAudio(id, req, res);
+    }
+    const tone = method === 'stream' || method === 'download' ? this.tones.file(id) : undefined;
+    if (tone) {
+      return async (_, req, res) => sendBytes(req, res, tone, 'audio/wav');
     }
     if (method === 'getCoverArt' && (id.startsWith('podcast-cover-') || id === LARGE_LIBRARY_COVER_ART)) {
       return async (p, req, res) => this.sendOwnCover(p, id, req, res);

@@ -15,6 +15,7 @@ import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.mo
 import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './shell/login/login.module';
+import { SettingsPageModule } from './shell/settings/settings.module';
 import { SplashPageModule } from './shell/splash/splash.module';
 
 /** Every page path of the app, in the order of the route table. */
@@ -84,6 +85,7 @@ describe('route table', () => {
     ['playlist-list', PlaylistListPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
+    ['settings', SettingsPageModule],
     ['splash', SplashPageModule],
     ['radio', RadioPageModule],
     ['starred-list', StarredListPageModule],

@@ -67,6 +67,10 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('./pages/library/radio/radio.module').then((m) => m.RadioPageModule),
   },
   {
+    path: 'settings',
+    loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
     path: 'splash',
     loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
   },

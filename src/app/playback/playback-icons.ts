@@ -1,4 +1,35 @@
-import { repeat } from 'ionicons/icons';
+import {
+  add,
+  bookmark,
+  chevronDown,
+  close,
+  cloudDownload,
+  create,
+  disc,
+  ellipsisHorizontalCircleOutline,
+  ellipsisVerticalCircle,
+  list,
+  listCircleOutline,
+  musicalNotes,
+  pause,
+  people,
+  person,
+  play,
+  playForward,
+  playSkipBack,
+  playSkipForward,
+  removeCircle,
+  repeat,
+  save,
+  shuffle,
+  speedometer,
+  speedometerOutline,
+  star,
+  starOutline,
+  timer,
+  timerOutline,
+  trash,
+} from 'ionicons/icons';
 
 const SVG_HEAD =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>";
@@ -17,10 +48,40 @@ function label(value: string, y = 330, size = 170): string {
 const repeatLoop = repeat.slice(repeat.indexOf('<path'), repeat.lastIndexOf(SVG_TAIL));
 
 /**
- * The player's own icons, which the icon set lacks: skip back and forward by the default intervals, the
- * two repeat modes and the cast output, named as the screens use them.
+ * Every icon the playback screens and the item action sheets name. The player's own icons, which the icon
+ * set lacks, come last: skip back and forward by the default intervals, the two repeat modes and the cast
+ * output.
  */
 export const PLAYBACK_ICONS: Record<string, string> = {
+  add,
+  bookmark,
+  chevronDown,
+  close,
+  cloudDownload,
+  create,
+  disc,
+  ellipsisHorizontalCircleOutline,
+  ellipsisVerticalCircle,
+  list,
+  listCircleOutline,
+  musicalNotes,
+  pause,
+  people,
+  person,
+  play,
+  playForward,
+  playSkipBack,
+  playSkipForward,
+  removeCircle,
+  save,
+  shuffle,
+  speedometer,
+  speedometerOutline,
+  star,
+  starOutline,
+  timer,
+  timerOutline,
+  trash,
   bck10: svg(
     `<path d='M112 160A176 176 0 1 1 80 256' ${LINE}/><path d='M112 64v96h96' ${LINE}/>${label('10')}`,
   ),

@@ -1,0 +1,22 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../shared-components.module';
+import { SharedPipesModule } from '../shared-pipes.module';
+import { ReadableSizePipe } from './readable-size.pipe';
+import { SettingsPage } from './settings.page';
+import { ShowHidePasswordComponent } from './show-hide-password.component';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    NgTemplateOutlet,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: SettingsPage }]),
+  ],
+  declarations: [SettingsPage, ShowHidePasswordComponent, ReadableSizePipe],
+})
+export class SettingsPageModule {}
