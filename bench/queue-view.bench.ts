@@ -4,7 +4,7 @@ import { Server } from 'node:http';
 import { Browser, chromium, Page } from '@playwright/test';
 
 import { PHONE, DESKTOP, playQueue } from '../e2e/browser/playback-start';
-import { albumSongs, ServerSong } from '../e2e/browser/server-library';
+import { albumSongs, ServerAccount, ServerSong } from '../e2e/browser/server-library';
 import { chromiumPath } from '../e2e/chromium';
 import { PLAYER_ALBUM, TEST_LIBRARY } from '../e2e/server/audio-library';
 import { findFreePort } from '../e2e/server/free-port';
@@ -16,15 +16,23 @@ const BUILD = 'dist/velmora/browser';
 const QUEUE_LENGTH = 2000;
 const RUNS = 5;
 
-/** Every element of the document, those inside the components' shadow roots included. */
+/**
+ * Every element of the document, those inside the components' shadow roots included. (The page functions
+ * avoid named inner functions, which the benchmark's compiler would wrap in a helper the page lacks.)
+ */
 function countElements(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const count = (root: Document | ShadowRoot): number =>
-      [...root.querySelectorAll('*')].reduce(
-        (sum, element) => sum + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0),
-        0,
-      );
-    return count(document);
+    let count = 0;
+    const roots: (Document | ShadowRoot)[] = [document];
+    while (roots.length > 0) {
+      for (const element of roots.pop()!.querySelectorAll('*')) {
+        count++;
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    return count;
   });
 }
 
@@ -34,19 +42,15 @@ function countElements(page: Page): Promise<number> {
  */
 function timeToRows(page: Page, trigger: string, rowSelector: string, rows: number): Promise<number> {
   return page.evaluate(
-    ([button, selector, expected]) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        (document.querySelector(button) as HTMLElement).click();
-        const check = () => {
-          if (document.querySelectorAll(selector).length >= expected) {
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
+    async ([button, selector, expected]) => {
+      const start = performance.now();
+      (document.querySelector(button) as HTMLElement).click();
+      while (document.querySelectorAll(selector).length < expected) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      await new Promise((frame) => requestAnimationFrame(frame));
+      return performance.now() - start;
+    },
     [trigger, rowSelector, rows] as const,
   );
 }
@@ -84,9 +88,14 @@ function queueOf(songs: ServerSong[]): ServerSong[] {
   }));
 }
 
-async function measureWide(browser: Browser, baseURL: string, queue: ServerSong[]): Promise<BenchRow[]> {
+async function measureWide(
+  browser: Browser,
+  baseURL: string,
+  queue: ServerSong[],
+  server: ServerAccount,
+): Promise<BenchRow[]> {
   const page = await browser.newPage({ baseURL, viewport: DESKTOP });
-  const miniplayer = await playQueue(page, { name: 'bench', queue, index: 0 });
+  const miniplayer = await playQueue(page, { name: 'bench', queue, index: 0 }, server);
   await miniplayer.wide.waitFor();
   const atRest = await countElements(page);
   const quietPoll = await longestTask(page, 3000);
@@ -139,9 +148,14 @@ async function measureWide(browser: Browser, baseURL: string, queue: ServerSong[
   ];
 }
 
-async function measureNarrow(browser: Browser, baseURL: string, queue: ServerSong[]): Promise<BenchRow[]> {
+async function measureNarrow(
+  browser: Browser,
+  baseURL: string,
+  queue: ServerSong[],
+  server: ServerAccount,
+): Promise<BenchRow[]> {
   const page = await browser.newPage({ baseURL, viewport: PHONE });
-  await playQueue(page, { name: 'bench', queue, index: 0 });
+  await playQueue(page, { name: 'bench', queue, index: 0 }, server);
   let open = 0;
   const openMs = await median(RUNS, async () => {
     await page.locator('app-miniplayer .track-cell').click();
@@ -183,24 +197,18 @@ export async function queueViewBench(): Promise<BenchRow[]> {
   let web: Server | undefined;
   let browser: Browser | undefined;
   try {
-    Object.assign(process.env, {
-      E2E_SUBSONIC_URL: servers.url,
-      E2E_SUPYSONIC_URL: servers.supysonicUrl,
-      E2E_SUBSONIC_USERNAME: servers.username,
-      E2E_SUBSONIC_PASSWORD: servers.password,
-    });
     const port = await findFreePort();
     web = await serveStatic(BUILD, port);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--autoplay-policy=no-user-gesture-required'],
     });
-    const long = (await albumSongs(PLAYER_ALBUM.name)).filter((song) => song.duration > 60);
+    const long = (await albumSongs(PLAYER_ALBUM.name, servers)).filter((song) => song.duration > 60);
     const queue = queueOf(long);
     const baseURL = `http://127.0.0.1:${port}`;
     return [
-      ...(await measureWide(browser, baseURL, queue)),
-      ...(await measureNarrow(browser, baseURL, queue)),
+      ...(await measureWide(browser, baseURL, queue, servers)),
+      ...(await measureNarrow(browser, baseURL, queue, servers)),
     ];
   } finally {
     await browser?.close();

@@ -13,9 +13,18 @@ export interface ServerSong {
   [member: string]: unknown;
 }
 
+export interface ServerAccount {
+  url: string;
+  username: string;
+  password: string;
+}
+
 /** One answer of the test server's REST API, asked with the test account. */
-async function rest(method: string, params: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const server = testServer();
+async function rest(
+  server: ServerAccount,
+  method: string,
+  params: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
   const query = new URLSearchParams({
     u: server.username,
     p: server.password,
@@ -33,13 +42,13 @@ async function rest(method: string, params: Record<string, string> = {}): Promis
 }
 
 /** The songs of the album of that name, in album order, as the server sends them. */
-export async function albumSongs(name: string): Promise<ServerSong[]> {
-  const list = await rest('getAlbumList2', { type: 'alphabeticalByName', size: '500' });
+export async function albumSongs(name: string, server: ServerAccount = testServer()): Promise<ServerSong[]> {
+  const list = await rest(server, 'getAlbumList2', { type: 'alphabeticalByName', size: '500' });
   const albums = (list['albumList2'] as { album: { id: string; name: string }[] }).album;
   const album = albums.find((entry) => entry.name === name);
   if (!album) {
     throw new Error(`no album named ${name}`);
   }
-  const answer = await rest('getAlbum', { id: album.id });
+  const answer = await rest(server, 'getAlbum', { id: album.id });
   return (answer['album'] as { song: ServerSong[] }).song;
 }
