@@ -3,6 +3,7 @@ import { NgZone } from '@angular/core';
 import { ImageCacheProvider } from '../src/app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../src/app/cache/music-cache.provider';
 import { PodcastCacheProvider } from '../src/app/cache/podcast-cache.provider';
+import { CacheResult } from '../src/app/core/cache-result';
 import { EventsProvider } from '../src/app/core/events.provider';
 import { Track } from '../src/app/core/subsonic.models';
 import { UtilProvider } from '../src/app/core/util.provider';
@@ -18,6 +19,7 @@ import { createClient } from '../e2e/api/subsonic-client';
 import { BenchRow, median, timed } from './bench-table';
 
 const QUEUE = 2_000;
+const NOT_CACHED: CacheResult = { status: 'error', data: '' };
 const RUNS = 51;
 
 /** Notes when the device output is asked to play, which is when the audio element requests the stream. */
@@ -67,11 +69,11 @@ function benchPlayer() {
     new UtilProvider(),
     { addPlaybackCount: () => undefined } as unknown as UserActionsProvider,
     quiet,
+    { getCachedSongUrl: () => NOT_CACHED, reqCacheSong: () => undefined } as unknown as MusicCacheProvider,
     {
-      getCachedSongUrl: () => ({ status: 'error', data: 'not cached' }),
-      reqCacheSong: () => undefined,
-    } as unknown as MusicCacheProvider,
-    new PodcastCacheProvider(),
+      getCachedEpisodeUrl: () => NOT_CACHED,
+      reqCacheEpisode: () => undefined,
+    } as unknown as PodcastCacheProvider,
     { check: () => false, get: () => '' } as unknown as ImageCacheProvider,
     output as unknown as LocalMediaplayerProvider,
     {} as CcMediaplayerProvider,

@@ -11,6 +11,8 @@ import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
 import { PodcastCacheProvider } from './cache/podcast-cache.provider';
 import { EventsProvider } from './core/events.provider';
+import { FanartTvProvider } from './core/fanart-tv.provider';
+import { MusicbrainzProvider } from './core/musicbrainz.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
@@ -65,6 +67,8 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     EventsProvider,
     UtilProvider,
     SubsonicProvider,
+    FanartTvProvider,
+    MusicbrainzProvider,
     SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,

@@ -2,13 +2,12 @@ import { NavController } from '@ionic/angular';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';
-import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
-import { SubsonicProvider } from '../app/core/subsonic.provider';
 import { UtilProvider } from '../app/core/util.provider';
 import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
 import { AppActionsProvider } from '../app/shell/app-actions.provider';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
 import { FakeSubsonicTransport } from './fake-subsonic-transport';
+import { createLibraryActions } from './library-actions';
 import { createMemoryStore } from './memory-store';
 
 /**
@@ -25,8 +24,7 @@ export function libraryPageFixture() {
   store.appState.coverArtBase500 = 'http://music.test/cover?size=500&id=';
   const transport = new FakeSubsonicTransport();
   const util = new UtilProvider();
-  const subsonic = new SubsonicProvider(transport, store);
-  const subsonicActions = new SubsonicActionsProvider(store, subsonic, util);
+  const { subsonic, actions: subsonicActions } = createLibraryActions({ transport, store });
   const log: string[] = [];
   const appActions = {
     showLoading: vi.fn(async (message: string) => void log.push(`showLoading ${message}`)),

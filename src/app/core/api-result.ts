@@ -23,8 +23,21 @@ export const COULD_NOT_CONNECT = 111;
 /** Raised only where a caller's wait is meant to end in a failure; carries the failed result. */
 export class ApiResultError extends Error {
   constructor(readonly result: ApiResult) {
-    const { code, message } = result.error ?? {};
-    super(['The server request failed', code, message].filter((part) => part !== undefined).join(' '));
+    super(['The server request failed', errorDetail(result.error)].filter(Boolean).join(' '));
     this.name = 'ApiResultError';
   }
+}
+
+/** The code and the message of an error, joined by a blank; a part that is missing is left out. */
+export function errorDetail(error: ApiError | undefined): string {
+  const { code, message } = error ?? {};
+  return [code, message]
+    .filter((part) => part !== undefined && part !== null && String(part) !== '')
+    .join(' ');
+}
+
+/** "Sorry something went wrong there (code message)"; without a code or a message, no parentheses. */
+export function somethingWentWrong(error: ApiError | undefined): string {
+  const detail = errorDetail(error);
+  return detail === '' ? 'Sorry something went wrong there' : `Sorry something went wrong there (${detail})`;
 }

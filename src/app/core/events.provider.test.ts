@@ -69,4 +69,37 @@ describe('EventsProvider', () => {
     expect(events.publish('t')).toEqual(['before', null, 'after']);
     expect(after).toHaveBeenCalled();
   });
+
+  describe('a failing handler in the log', () => {
+    const address =
+      'https://music.example/rest/getAlbum.view?u=ann&t=0cc175b9c0f1b6a831c399e269772661&s=abc1234&v=1.13.0&c=velmora&f=json&id=al-1';
+
+    it.each([
+      [
+        'throws',
+        () => {
+          throw new Error(`Http failure response for ${address}: 0 Unknown Error`);
+        },
+      ],
+      ['rejects', () => Promise.reject(new Error(`Http failure response for ${address}`))],
+      [
+        'throws a query part',
+        () => {
+          throw new Error('bad request ?u=ann&p=enc:736573616d65&v=1.13.0');
+        },
+      ],
+    ])('never carries the authenticated address of a handler that %s', async (_case, handler) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      error.mockClear();
+      events.subscribe('t', handler);
+      events.publish('t');
+      await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
+      const logged = error.mock.calls[0].map(String).join(' ');
+      expect(logged).toContain('A handler of "t" failed.');
+      for (const secret of ['0cc175b9c0f1b6a831c399e269772661', 'abc1234', '736573616d65', 'music.example']) {
+        expect(logged).not.toContain(secret);
+      }
+      error.mockRestore();
+    });
+  });
 });

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+import { errorMessage } from './plain-record';
+import { redactAddresses } from './redact-addresses';
+
 export type EventHandler = (...args: unknown[]) => unknown;
 
 /** The app's event bus: plain-text topics, each with its handlers in subscription order. */
@@ -34,7 +37,10 @@ export class EventsProvider {
     return true;
   }
 
-  /** Calls every handler before it returns; one that fails is logged and counts as having returned null. */
+  /**
+   * Calls every handler before it returns; one that fails is logged and counts as having returned null. A
+   * handler's promise that rejects is logged the same way, so it never goes unhandled.
+   */
   publish(topic: string, ...args: unknown[]): unknown[] | null {
     const list = this.channels.get(topic);
     if (!list) {
@@ -42,11 +48,20 @@ export class EventsProvider {
     }
     return [...list].map((handler) => {
       try {
-        return handler(...args);
+        const result = handler(...args);
+        if (result instanceof Promise) {
+          result.catch((err: unknown) => logHandlerFailure(topic, err));
+        }
+        return result;
       } catch (err) {
-        console.error(`A handler of "${topic}" failed.`, err);
+        logHandlerFailure(topic, err);
         return null;
       }
     });
   }
+}
+
+/** A failure's message may hold a request address, and with it a password or a token: it is redacted. */
+function logHandlerFailure(topic: string, err: unknown): void {
+  console.error(`A handler of "${topic}" failed.`, redactAddresses(errorMessage(err)));
 }

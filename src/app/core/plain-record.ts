@@ -7,3 +7,8 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 export function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
+
+/** A name as a message shows it: a text as it is, a number as its digits, anything missing as "". */
+export function displayText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

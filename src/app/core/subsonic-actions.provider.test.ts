@@ -1,34 +1,12 @@
-import {
-  FakeSubsonicTransport,
-  jsonAnswer,
-  okAnswer,
-  refusedConnection,
-  serverError,
-} from '../../testing/fake-subsonic-transport';
-import { createMemoryStore } from '../../testing/memory-store';
+import { jsonAnswer, okAnswer, refusedConnection, serverError } from '../../testing/fake-subsonic-transport';
+import { signedInLibrary } from '../../testing/library-actions';
 import { HttpOutcome } from '../platform/http-transport';
 import { ApiResultError } from './api-result';
-import { SubsonicActionsProvider } from './subsonic-actions.provider';
-import { SubsonicProvider } from './subsonic.provider';
 import { SubsonicState } from './store.models';
-import { UtilProvider } from './util.provider';
 
 const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
-function setup() {
-  const transport = new FakeSubsonicTransport();
-  const { store, db } = createMemoryStore();
-  Object.assign(store.userState, {
-    servername: 'https://music.example',
-    username: 'ann',
-    password: 'sesame-secret',
-    verified: true,
-  });
-  const subsonic = new SubsonicProvider(transport, store);
-  const actions = new SubsonicActionsProvider(store, subsonic, new UtilProvider());
-  const stored = () => JSON.parse(db.texts.get('subsonicState') ?? 'null') as SubsonicState | null;
-  return { transport, store, db, actions, stored };
-}
+const setup = () => signedInLibrary();
 
 type Setup = ReturnType<typeof setup>;
 
@@ -496,7 +474,7 @@ describe('SubsonicActionsProvider diagnostics', () => {
         'setScanStatus: error',
       ]),
     );
-    const subsonic = (s.actions as unknown as { subsonic: SubsonicProvider }).subsonic;
+    const { subsonic } = s;
     for (const secret of ['sesame-secret', subsonic.token, subsonic.salt, '/rest/', 'music.example']) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
     }

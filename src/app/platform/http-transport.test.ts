@@ -144,6 +144,15 @@ describe('CapacitorHttpTransport', () => {
     expect(options).toMatchObject({ responseType: 'json', shouldEncodeUrlParams: false });
   });
 
+  it('names the app in the User-Agent only when asked to', async () => {
+    const get = vi.fn(async (_options: unknown) => ({ status: 200, data: {} }));
+    const transport = new CapacitorHttpTransport({ get } as never);
+    await transport.getJson('https://musicbrainz.example/ws/2/artist/?query=artist:x', 'velmora/6.0.43');
+    await transport.getJson('https://music.example/rest/ping.view');
+    expect(get.mock.calls[0][0]).toMatchObject({ headers: { 'User-Agent': 'velmora/6.0.43' } });
+    expect(get.mock.calls[1][0]).not.toHaveProperty('headers');
+  });
+
   it.each([
     ['JSON handed over as text', { status: 200, data: OK_TEXT }, { status: 'ok', version: '1.16.1' }],
     ['an empty body', { status: 200, data: '' }, { status: 'failed', error: { code: 112 } }],

@@ -19,7 +19,11 @@ export type HttpOutcome = { ok: true; status: number; body: unknown } | { ok: fa
  * Failure records carry no address, so they are safe to keep around.
  */
 export abstract class HttpTransport {
-  abstract getJson(url: string): Promise<HttpOutcome>;
+  /**
+   * `userAgent` names the app to an outside service; only the phone's native client can send it, a browser
+   * always sends its own.
+   */
+  abstract getJson(url: string, userAgent?: string): Promise<HttpOutcome>;
 }
 
 const UNKNOWN_ERROR = 'Unknown Error';
@@ -66,11 +70,16 @@ export class CapacitorHttpTransport extends HttpTransport {
     super();
   }
 
-  async getJson(url: string): Promise<HttpOutcome> {
+  async getJson(url: string, userAgent?: string): Promise<HttpOutcome> {
     let answer: { status: number; data: unknown };
     try {
       // The address arrives fully encoded; it must reach the server as it is.
-      answer = await this.http.get({ url, responseType: 'json', shouldEncodeUrlParams: false });
+      answer = await this.http.get({
+        url,
+        responseType: 'json',
+        shouldEncodeUrlParams: false,
+        ...(userAgent ? { headers: { 'User-Agent': userAgent } } : {}),
+      });
     } catch (err) {
       return nativeFailure(statusOf(err) ?? NATIVE_FAILURE_STATUS);
     }
@@ -96,9 +105,9 @@ export class PlatformHttpTransport extends HttpTransport {
     super();
   }
 
-  async getJson(url: string): Promise<HttpOutcome> {
+  async getJson(url: string, userAgent?: string): Promise<HttpOutcome> {
     await this.ready();
-    return this.transportFor(url).getJson(url);
+    return this.transportFor(url).getJson(url, userAgent);
   }
 
   transportFor(url: string): HttpTransport {

@@ -124,13 +124,21 @@ describe('PlayerActionsProvider', () => {
 
     it('keeps the row current but unplayed when the output cannot load it', async () => {
       await started(queueOf(3), 0);
-      output.rejectLoad = { status: 'error', data: { code: 'load_failed' } };
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      output.rejectLoad = {
+        status: 'error',
+        data: { code: 'load_failed', description: 'http://server/rest/stream.view?u=me&t=token&s=salt' },
+      };
 
       await player.setPlayQueue(queueOf(3), 2);
 
       expect(state().currentTrackIndex).toBe(2);
       expect(output.calls).toEqual(['setSource t2']);
       expect(scrobbles).toEqual([]);
+      expect(logged.mock.calls).toEqual([
+        ['The track could not be loaded on the output.', 'error load_failed'],
+      ]);
+      logged.mockRestore();
     });
   });
 

@@ -542,20 +542,21 @@ export class PlayerActionsProvider {
 
   /** A new timer replaces the running one; when it fires, a playing track pauses and nothing else changes. */
   startSleepTimer(minutes: string): void {
+    const delay = parseInt(minutes, 10) * 60 * 1000;
+    if (!(delay > 0)) {
+      return;
+    }
     this.zone.run(() => {
       this.clearSleepTimer();
       this.sleepTimerActive = true;
     });
-    this.sleepTimer = setTimeout(
-      () => {
-        this.sleepTimer = null;
-        this.sleepTimerActive = false;
-        if (this.state.isPlaying) {
-          this.pause();
-        }
-      },
-      parseInt(minutes, 10) * 60 * 1000,
-    );
+    this.sleepTimer = setTimeout(() => {
+      this.sleepTimer = null;
+      this.sleepTimerActive = false;
+      if (this.state.isPlaying) {
+        this.pause();
+      }
+    }, delay);
   }
 
   stopSleepTimer(): void {
@@ -569,6 +570,9 @@ export class PlayerActionsProvider {
 
   setRate(rate: string): void {
     const value = Number(rate);
+    if (!(value > 0)) {
+      return;
+    }
     this.mediaPlayer.setRate(value);
     this.store.appState.currentPlayRate = value;
   }

@@ -1,0 +1,87 @@
+import { AlertController } from '@ionic/angular';
+
+import { ImageCacheProvider } from '../app/cache/image-cache.provider';
+import { MusicCacheProvider } from '../app/cache/music-cache.provider';
+import { EventsProvider } from '../app/core/events.provider';
+import { FanartTvProvider } from '../app/core/fanart-tv.provider';
+import { MusicbrainzProvider } from '../app/core/musicbrainz.provider';
+import { StoreProvider } from '../app/core/store.provider';
+import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
+import { SubsonicProvider } from '../app/core/subsonic.provider';
+import { UtilProvider } from '../app/core/util.provider';
+import { WebServiceSettings } from '../app/core/web-service-settings';
+import { HttpTransport } from '../app/platform/http-transport';
+import { SubsonicState } from '../app/core/store.models';
+import { FakeOverlayController } from './fake-overlays';
+import { FakeSubsonicTransport } from './fake-subsonic-transport';
+import { createMemoryStore } from './memory-store';
+
+/** Web services that are switched off: no address and no key, so nothing is ever asked. */
+export const NO_WEB_SERVICES: WebServiceSettings = {
+  artwork: { apiBaseUrl: '', apiKey: '' },
+  musicBrainz: { apiBaseUrl: '', userAgent: '' },
+};
+
+export interface LibraryActionsParts {
+  /** Carries the Subsonic requests and, unless `webTransport` is given, the web-service requests too. */
+  transport: HttpTransport;
+  store: StoreProvider;
+  webTransport?: HttpTransport;
+  webServices?: WebServiceSettings;
+  alerts?: FakeOverlayController;
+  events?: EventsProvider;
+  musicCache?: Pick<MusicCacheProvider, 'updateCachedStarred'>;
+  imageCache?: Pick<ImageCacheProvider, 'check'>;
+}
+
+/** The two calls the library actions make into the caches, doing nothing. */
+export function cacheStandIns() {
+  return {
+    musicCache: { updateCachedStarred: async (): Promise<void> => undefined },
+    imageCache: { check: (_key: unknown): boolean => false },
+  };
+}
+
+/** The library actions with the REST client, both web-service clients and stand-ins for the rest. */
+export function createLibraryActions(parts: LibraryActionsParts) {
+  const alerts = parts.alerts ?? new FakeOverlayController();
+  const events = parts.events ?? new EventsProvider();
+  const standIns = cacheStandIns();
+  const musicCache = parts.musicCache ?? standIns.musicCache;
+  const imageCache = parts.imageCache ?? standIns.imageCache;
+  const webTransport = parts.webTransport ?? parts.transport;
+  const webServices = parts.webServices ?? NO_WEB_SERVICES;
+  const subsonic = new SubsonicProvider(parts.transport, parts.store);
+  const fanarttv = new FanartTvProvider(webTransport, webServices);
+  const musicbrainz = new MusicbrainzProvider(webTransport, webServices);
+  const actions = new SubsonicActionsProvider(
+    alerts as unknown as AlertController,
+    parts.store,
+    subsonic,
+    fanarttv,
+    musicbrainz,
+    new UtilProvider(),
+    musicCache as MusicCacheProvider,
+    events,
+    imageCache as ImageCacheProvider,
+  );
+  return { actions, subsonic, alerts, events, musicCache, imageCache, fanarttv, musicbrainz };
+}
+
+/**
+ * The library actions signed in to a fake server (`transport`), with a store in memory. `stored()` is the
+ * saved `subsonicState`, `methods()` the REST methods asked so far, in order.
+ */
+export function signedInLibrary(parts: Omit<LibraryActionsParts, 'transport' | 'store'> = {}) {
+  const transport = new FakeSubsonicTransport();
+  const { store, db } = createMemoryStore();
+  Object.assign(store.userState, {
+    servername: 'https://music.example',
+    username: 'ann',
+    password: 'sesame-secret',
+    verified: true,
+  });
+  const stored = () => JSON.parse(db.texts.get('subsonicState') ?? 'null') as SubsonicState | null;
+  const methods = () => transport.addresses.map((url) => /\/rest\/([^/?]+)\.view\?/.exec(url)?.[1] ?? url);
+  return { transport, store, db, stored, methods, ...createLibraryActions({ transport, store, ...parts }) };
+}
