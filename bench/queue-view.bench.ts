@@ -4,9 +4,8 @@ import { Server } from 'node:http';
 import { Browser, chromium, Page } from '@playwright/test';
 
 import { PHONE, DESKTOP, playQueue } from '../e2e/browser/playback-start';
-import { albumSongs, ServerAccount, ServerSong } from '../e2e/browser/server-library';
+import { playerTones, ServerAccount, ServerSong } from '../e2e/browser/server-library';
 import { chromiumPath } from '../e2e/chromium';
-import { PLAYER_ALBUM, TEST_LIBRARY } from '../e2e/server/audio-library';
 import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
@@ -190,10 +189,7 @@ export async function queueViewBench(): Promise<BenchRow[]> {
   if (!existsSync(BUILD)) {
     throw new Error(`${BUILD} is missing: run "npx ng build" before the benchmark.`);
   }
-  const servers = await startTestServers({
-    subscribePodcast: false,
-    albums: [...TEST_LIBRARY, PLAYER_ALBUM],
-  });
+  const servers = await startTestServers({ subscribePodcast: false });
   let web: Server | undefined;
   let browser: Browser | undefined;
   try {
@@ -203,7 +199,7 @@ export async function queueViewBench(): Promise<BenchRow[]> {
       executablePath: chromiumPath(),
       args: ['--autoplay-policy=no-user-gesture-required'],
     });
-    const long = (await albumSongs(PLAYER_ALBUM.name, servers)).filter((song) => song.duration > 60);
+    const long = (await playerTones('bench', servers)).filter((song) => song.duration > 60);
     const queue = queueOf(long);
     const baseURL = `http://127.0.0.1:${port}`;
     return [

@@ -6,7 +6,7 @@ import { MiniplayerScreen } from './miniplayer-screen';
 import { openFromMenu } from './app-screens';
 import { openBookmarks, playQueue, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
-import { albumSongs } from './server-library';
+import { playerTones } from './server-library';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -14,8 +14,8 @@ test('a bookmark saved from the player is listed, searched, loaded with the page
   page,
 }) => {
   await page.setViewportSize(PHONE);
-  const songs = await albumSongs('Long Play');
-  const long = songs.find((song) => song.title === 'Long Road')!;
+  const songs = await playerTones('bookmarks1');
+  const long = songs[4];
   const queue = [songs[0], songs[1], long];
   const miniplayer = await playQueue(page, { name: 'start', queue, index: 2 });
   await miniplayer.trackCell.click();
@@ -75,8 +75,8 @@ test('a stored bookmark shows its saved row and progress, and plays row 3 from t
   page,
 }) => {
   await page.setViewportSize(PHONE);
-  const songs = await albumSongs('Long Play');
-  const long = songs.find((song) => song.title === 'Long Road')!;
+  const songs = await playerTones('bookmarks2');
+  const long = songs[4];
   const bookmarks = await openBookmarks(page, [
     {
       name: 'Commute',

@@ -1,4 +1,3 @@
-import { PLAYER_ALBUM, TEST_LIBRARY } from '../server/audio-library';
 import { startTestServers } from '../server/test-servers';
 
 /**
@@ -6,11 +5,7 @@ import { startTestServers } from '../server/test-servers';
  * workers through the environment, which they inherit; the returned function stops the servers again.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const servers = await startTestServers({
-    subscribePodcast: false,
-    largeLibraryAlbums: 1234,
-    albums: [...TEST_LIBRARY, PLAYER_ALBUM],
-  });
+  const servers = await startTestServers({ subscribePodcast: false, largeLibraryAlbums: 1234 });
   process.env['E2E_SUBSONIC_URL'] = servers.url;
   process.env['E2E_SUPYSONIC_URL'] = servers.supysonicUrl;
   process.env['E2E_LARGE_LIBRARY_URL'] = servers.largeLibraryUrl;

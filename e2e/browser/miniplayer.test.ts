@@ -4,7 +4,7 @@ import { MiniplayerScreen } from './miniplayer-screen';
 import { playQueue, DESKTOP, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
 import { QueueViewScreen } from './queue-view-screen';
-import { albumSongs } from './server-library';
+import { playerTones } from './server-library';
 
 const LONG_TITLE = 'A Title That Runs Well Past The Narrow Bar';
 
@@ -13,8 +13,8 @@ test.describe('the mini player', () => {
     page,
   }) => {
     await page.setViewportSize(PHONE);
-    const songs = await albumSongs('Long Play');
-    const long = songs.find((song) => song.title === 'Long Road')!;
+    const songs = await playerTones('miniplayer1');
+    const long = songs[4];
     const miniplayer = await playQueue(page, {
       name: 'long',
       queue: [{ ...long, title: LONG_TITLE }],
@@ -22,7 +22,7 @@ test.describe('the mini player', () => {
     });
     await expect(miniplayer.narrow).toBeVisible();
     await expect(miniplayer.title).toHaveText(LONG_TITLE.slice(0, 35) + '...');
-    await expect(miniplayer.subtitle).toHaveText('Gamma Trio');
+    await expect(miniplayer.subtitle).toHaveText('Alpha Quartet');
     await expect(miniplayer.outputCell).toHaveCount(0);
 
     await expect.poll(() => miniplayer.progressShare(), { timeout: 10_000 }).toBeGreaterThan(0.02);
@@ -37,12 +37,12 @@ test.describe('the mini player', () => {
 
   test('at 1280 wide: the full controls and the queue viewer', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
-    const songs = await albumSongs('Long Play');
+    const songs = await playerTones('miniplayer2');
     const miniplayer = await playQueue(page, { name: 'album', queue: songs, index: 4 });
     await expect(miniplayer.wide).toBeVisible();
     await expect(miniplayer.narrow).toHaveCount(0);
     await expect(miniplayer.title).toHaveText('Long Road');
-    await expect(miniplayer.subtitle).toHaveText('Gamma Trio - Long Play (2023)');
+    await expect(miniplayer.subtitle).toHaveText('Alpha Quartet - First Light (2019)');
     await expect(miniplayer.starButton).toBeVisible();
     await expect(miniplayer.optionsButton).toBeVisible();
     await expect(miniplayer.slider).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 
 import { playQueue, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
-import { albumSongs, ServerSong } from './server-library';
+import { playerTones, ServerSong } from './server-library';
 
 /** Seconds shown as "mm:ss" read back as a number. */
 async function seconds(text: Promise<string | null>): Promise<number> {
@@ -26,15 +26,15 @@ test.describe('the player page', () => {
   let longRoad: ServerSong;
 
   test.beforeAll(async () => {
-    songs = await albumSongs('Long Play');
-    longRoad = songs.find((song) => song.title === 'Long Road')!;
+    songs = await playerTones('player1');
+    longRoad = songs[4];
   });
 
   test('previous restarts a track 7 s in, and goes to the row before while paused', async ({ page }) => {
     const player = await openPlayer(page, [songs[0], longRoad], 1);
     await expect(player.title).toHaveText('Long Road');
-    await expect(player.album).toHaveText('Long Play (2023)');
-    await expect(player.artist).toHaveText('Gamma Trio');
+    await expect(player.album).toHaveText('First Light (2019)');
+    await expect(player.artist).toHaveText('Alpha Quartet');
     await expect(player.duration).toHaveText('01:30');
     await expect
       .poll(() => seconds(player.elapsed.textContent()), { timeout: 12_000 })

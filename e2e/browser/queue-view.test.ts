@@ -4,7 +4,7 @@ import { ActionSheetScreen } from './action-sheet-screen';
 import { playQueue, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
 import { QueueViewScreen } from './queue-view-screen';
-import { albumSongs, ServerSong } from './server-library';
+import { playerTones, ServerSong } from './server-library';
 
 const CURRENT = 5;
 const rowTitle = (n: number) => `Row ${String(n).padStart(2, '0')}`;
@@ -21,8 +21,8 @@ test('the queue view of a 50-track queue: pages of rows, a reorder and a removal
   page,
 }) => {
   await page.setViewportSize(PHONE);
-  const songs = await albumSongs('Long Play');
-  const long = songs.find((song) => song.title === 'Long Road')!;
+  const songs = await playerTones('queue1');
+  const long = songs[4];
   const rows = fiftyRows(songs.slice(0, 4), long);
   const miniplayer = await playQueue(page, { name: 'fifty', queue: rows, index: CURRENT });
   await expect(miniplayer.title).toHaveText(rowTitle(6));
@@ -74,14 +74,14 @@ test('the queue view of a 50-track queue: pages of rows, a reorder and a removal
 
 test("the player's own track sheet has exactly the entries of the player context", async ({ page }) => {
   await page.setViewportSize(PHONE);
-  const songs = await albumSongs('Long Play');
-  const long = songs.find((song) => song.title === 'Long Road')!;
+  const songs = await playerTones('queue2');
+  const long = songs[4];
   const miniplayer = await playQueue(page, { name: 'one', queue: [songs[0], long], index: 1 });
   await miniplayer.trackCell.click();
   const player = new PlayerScreen(page);
   await player.optionsButton.click();
   const sheet = new ActionSheetScreen(page);
-  await expect(sheet.header).toHaveText('Long Road - Gamma Trio');
+  await expect(sheet.header).toHaveText('Long Road - Alpha Quartet');
   await sheet.expectEntries([
     'Star this Track',
     'Add to Playlist',

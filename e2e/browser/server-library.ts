@@ -1,3 +1,4 @@
+import { toneId } from '../server/test-tones';
 import { testServer } from './test-server';
 
 export interface ServerSong {
@@ -51,4 +52,30 @@ export async function albumSongs(name: string, server: ServerAccount = testServe
   }
   const answer = await rest(server, 'getAlbum', { id: album.id });
   return (answer['album'] as { song: ServerSong[] }).song;
+}
+
+/** The tones of the player's tests: four short ones to run through and one of 90 s to skip and seek in. */
+export const PLAYER_TONES = [
+  { title: 'Spark', seconds: 3 },
+  { title: 'Flicker', seconds: 4 },
+  { title: 'Glow', seconds: 3 },
+  { title: 'Ember', seconds: 4 },
+  { title: 'Long Road', seconds: 90 },
+];
+
+/**
+ * The player's tones as tracks of the album "First Light" (its album, artist and cover), streamed by the
+ * front server under tone ids of this tag alone, so that no other test sees their plays.
+ */
+export async function playerTones(tag: string, server: ServerAccount = testServer()): Promise<ServerSong[]> {
+  const [first] = await albumSongs('First Light', server);
+  return PLAYER_TONES.map((tone, i) => ({
+    ...first,
+    id: toneId(tone.seconds, `${tag}-${i + 1}`),
+    title: tone.title,
+    duration: tone.seconds,
+    track: i + 1,
+    suffix: 'wav',
+    contentType: 'audio/wav',
+  }));
 }

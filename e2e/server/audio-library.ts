@@ -60,30 +60,7 @@ export const TEST_LIBRARY: readonly LibraryAlbum[] = [
   },
 ];
 
-/**
- * An album for the player's screens, added to the browser tests' library: four short tones to run through
- * and one of 90 s to skip and seek in.
- */
-export const PLAYER_ALBUM: LibraryAlbum = {
-  artist: 'Gamma Trio',
-  name: 'Long Play',
-  year: 2023,
-  genre: 'Ambient',
-  cover: 'embedded',
-  coverColour: [0x30, 0x30, 0x90],
-  created: '2023-03-01T10:00:00Z',
-  tracks: [
-    { title: 'Spark', format: 'mp3', seconds: 3, frequencyHz: 523 },
-    { title: 'Flicker', format: 'mp3', seconds: 4, frequencyHz: 587 },
-    { title: 'Glow', format: 'mp3', seconds: 3, frequencyHz: 659 },
-    { title: 'Ember', format: 'mp3', seconds: 4, frequencyHz: 698 },
-    { title: 'Long Road', format: 'mp3', seconds: 90, frequencyHz: 262 },
-  ],
-};
-
-export function libraryTrackCount(albums: readonly LibraryAlbum[]): number {
-  return albums.reduce((sum, album) => sum + album.tracks.length, 0);
-}
+export const TEST_LIBRARY_TRACK_COUNT = TEST_LIBRARY.reduce((sum, album) => sum + album.tracks.length, 0);
 
 export function trackFileName(trackNumber: number, track: LibraryTrack): string {
   return `${String(trackNumber).padStart(2, '0')} ${track.title}.${track.format}`;
@@ -142,13 +119,10 @@ async function generateAlbum(musicDir: string, workDir: string, album: LibraryAl
 }
 
 /** Writes the tagged test library (real MP3, Ogg Vorbis and FLAC files with covers) into `musicDir`. */
-export async function generateAudioLibrary(
-  musicDir: string,
-  albums: readonly LibraryAlbum[] = TEST_LIBRARY,
-): Promise<void> {
+export async function generateAudioLibrary(musicDir: string): Promise<void> {
   const workDir = await mkdtemp(join(tmpdir(), 'velmora-audio-'));
   try {
-    for (const album of albums) {
+    for (const album of TEST_LIBRARY) {
       await generateAlbum(musicDir, workDir, album);
     }
   } finally {

@@ -28,7 +28,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { generateAudioLibrary, LibraryAlbum, libraryTrackCount, TEST_LIBRARY } from './audio-library';
+import { generateAudioLibrary, TEST_LIBRARY_TRACK_COUNT } from './audio-library';
 import { Account } from './auth';
 import { assertDebianPackages } from './debian-packages';
 import { FrontServer } from './front-server';
@@ -42,8 +42,6 @@ export interface TestServerOptions {
   password?: string;
   /** Also start a second front server, at `largeLibraryUrl`, whose alphabetical album lists hold this many albums. */
   largeLibraryAlbums?: number;
-  /** The albums of the generated library (default: the two of `TEST_LIBRARY`). */
-  albums?: readonly LibraryAlbum[];
   /** Subscribe to the first local feed at start, with its newest episode downloaded (default true). */
   subscribePodcast?: boolean;
   podcastDownloadDelayMs?: number;
@@ -81,7 +79,6 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     username: options.username ?? 'tester',
     password: options.password ?? randomBytes(9).toString('base64url'),
   };
-  const albums = options.albums ?? TEST_LIBRARY;
   const cleanups: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const cleanup of cleanups.splice(0).reverse()) {
@@ -97,7 +94,7 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     await mkdir(musicDir);
     await mkdir(podcastMediaDir);
     const generated = await Promise.allSettled([
-      generateAudioLibrary(musicDir, albums),
+      generateAudioLibrary(musicDir),
       generatePodcastMedia(podcastMediaDir),
     ]);
     const failed = generated.find((outcome) => outcome.status === 'rejected');
@@ -108,7 +105,7 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     const supysonic = await startSupysonic({
       musicDir,
       ...account,
-      expectedTracks: libraryTrackCount(albums),
+      expectedTracks: TEST_LIBRARY_TRACK_COUNT,
     });
     cleanups.push(() => supysonic.stop());
     const api = new SupysonicApi(supysonic.url, account);
