@@ -253,6 +253,16 @@ describe('SettingsPage', () => {
       expect(storedUser(db)).toMatchObject({ externalServername: ' Music.Local:4040/ ', username: '' });
     });
 
+    it('a text reported again unchanged (the field losing focus after its pause) is not saved twice', async () => {
+      const { page, store, userActions } = setUp();
+      const save = vi.spyOn(store, 'saveUserState');
+      const clearCreds = vi.spyOn(userActions, 'clearCreds');
+      await page.settingsChanged(reported('new secret'), 'password');
+      await page.settingsChanged(reported('new secret'), 'password');
+      expect(save).toHaveBeenCalledOnce();
+      expect(clearCreds).toHaveBeenCalledOnce();
+    });
+
     it.each<[SettingKey, unknown]>([
       ['cacheMaxSize', 0],
       ['cacheMaxSize', 'abc'],

@@ -12,6 +12,7 @@ import {
   acceptedValue,
   Choice,
   isSelectKey,
+  isTextKey,
   SETTING_CHOICES,
   SettingKey,
   settingField,
@@ -79,6 +80,9 @@ export class SettingsPage {
    * Stores what the control reported, runs the effect of that setting and saves `userState` whole. A value
    * that is not one the setting allows is not stored: the control shows the last good value again. The
    * keep-awake toggle leaves its flag to the keep-awake facility's confirmation.
+   *
+   * A text field reports once its typing pauses and again when it loses focus, so that a text typed just
+   * before leaving the page is kept; the second report of the same text changes nothing.
    */
   async settingsChanged(event: Event, key: SettingKey): Promise<void> {
     const control = event.target as { value?: unknown; checked?: unknown } | null;
@@ -89,6 +93,9 @@ export class SettingsPage {
       if (control) {
         control[typeof values[field] === 'boolean' ? 'checked' : 'value'] = values[field];
       }
+      return;
+    }
+    if (isTextKey(key) && value === values[field]) {
       return;
     }
     const wasOn = values[field] === true;
