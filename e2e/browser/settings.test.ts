@@ -1,7 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { findFreePort } from '../server/free-port';
-import { menuTitles, PLAIN_BUILD_MENU, signIn, storedText, storeText } from './app-screens';
+import { AlbumScreen } from './album-screen';
+import { menuTitles, openFromMenu, PLAIN_BUILD_MENU, signIn, storedText, storeText } from './app-screens';
+import { ListScreen } from './list-screen';
+import { described, restRequests } from './rest-log';
 import {
   chooseSetting,
   credsTestLines,
@@ -18,6 +21,7 @@ import {
   typeSetting,
 } from './settings-screen';
 import { testServer } from './test-server';
+import { serveAsToneAlbum } from './tone-album';
 
 const without = (...titles: string[]) => PLAIN_BUILD_MENU.filter((title) => !titles.includes(title));
 
@@ -155,6 +159,33 @@ test.describe('settings changed on the settings page', () => {
     await expect(settingToggle(page, 'improvedSearch')).toBeChecked();
     await expect(settingToggle(page, 'enableReactiveColors')).not.toBeChecked();
     await expect(settingToggle(page, 'recommendedEnabled')).not.toBeChecked();
+  });
+
+  test('a text typed just before leaving the page is kept', async ({ page }) => {
+    await signInAndOpenSettings(page);
+    await settingInput(page, 'externalServername').fill('http://typed.example');
+    await openFromMenu(page, 'Home');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(async () => (await storedUser(page))['externalServername'])
+      .toBe('http://typed.example');
+  });
+
+  test('the bit rate and the stream format go into the next stream address', async ({ page }) => {
+    const requests = restRequests(page);
+    await serveAsToneAlbum(page, 'First Light', [{ title: 'One', seconds: 3 }], 'settings-stream');
+    await signInAndOpenSettings(page);
+    await chooseSetting(page, 'streamMaxBitrate', '128kbps');
+    await chooseSetting(page, 'streamFormat', 'Original');
+
+    await openFromMenu(page, 'Albums');
+    await new ListScreen(page, 'album').row('First Light').click();
+    const album = new AlbumScreen(page);
+    await album.expectShown();
+    await album.rows.first().click();
+    await expect
+      .poll(() => described(requests, ['stream'], ['maxBitRate', 'format']).slice(0, 1))
+      .toEqual(['stream maxBitRate=128 format=raw']);
   });
 
   test('the server addresses decide where requests go, and are kept as typed', async ({ page }) => {

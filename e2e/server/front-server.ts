@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { artistImagePixels } from './artist-profiles';
 import { Account, checkAuthentication } from './auth';
-import { sendBytes, sendJson, sendText } from './http-responses';
+import { sendBytes, sendGeneratedBytes, sendJson, sendText } from './http-responses';
 import { LARGE_LIBRARY_COVER_ART, LargeLibrary } from './large-library';
 import { ARTIST_IMAGE_PATH, intParam, LibraryExtras, requiredParam, SubsonicFailure } from './library-extras';
 import { fetchLoopback } from './loopback-fetch';
@@ -37,6 +37,12 @@ import {
 } from './subsonic-response';
 import { SupysonicApi, SupysonicApiError } from './supysonic-api';
 import { TestTones } from './test-tones';
+import {
+  answerArtwork,
+  answerMusicBrainz,
+  ARTWORK_API_PATH,
+  MUSICBRAINZ_API_PATH,
+} from './web-service-stand-ins';
 import { EXTRA_BYTES, TRANSFER_FAULTS_PATH, TransferFaults, TransferFaultSwitch } from './transfer-faults';
 
 export interface FrontServerOptions {
@@ -141,8 +147,8 @@ function imageType(bytes: Buffer): string {
 /**
  * A Subsonic server of our own in front of supysonic: it checks token and password authentication
  * itself, reports protocol version 1.16.1, answers CORS, serves the calls supysonic lacks (artist
- * information, similar and top songs, the "highest" album list, podcasts) and forwards everything
- * else to supysonic with the password form of authentication that supysonic understands. It keeps a
+ * information, similar and top songs, the "highest" album list, podcasts), stands in for the artwork
+ * and MusicBrainz web services (see web-service-stand-ins.ts) and forwards everything else to supysonic with the password form of authentication that supysonic understands. It keeps a
  * record of the scrobble calls it forwards, and makes the file transfers of chosen ids misbehave, for tests
  * (see scrobble-log.ts and transfer-faults.ts).
  */
@@ -259,6 +265,10 @@ export class FrontServer {
         sendJson(res, known ? 200 : 404, {});
       } else if (url.pathname.startsWith(ARTIST_IMAGE_PATH)) {
         this.handleArtistImage(req, res, url.pathname.slice(ARTIST_IMAGE_PATH.length));
+      } else if (url.pathname.startsWith(ARTWORK_API_PATH) && req.method === 'GET') {
+        answerArtwork(res, url, this.baseUrl);
+      } else if (url.pathname === MUSICBRAINZ_API_PATH && req.method === 'GET') {
+        answerMusicBrainz(res, url);
       } else {
         sendText(res, 404, 'Not found');
       }
@@ -466,6 +476,9 @@ export class FrontServer {
         res.end(longer);
         return;
       }
+      case 'generated':
+        sendGeneratedBytes(res, fault.bytes ?? 0, 'audio/mpeg');
+        return;
       case 'hang':
         await this.transferFaults.hang(fault.id);
         break;
