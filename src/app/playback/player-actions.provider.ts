@@ -611,7 +611,12 @@ export class PlayerActionsProvider {
     }
     this.isBookmarkLoad = true;
     this.bookmarkLoadSeek = Number(saved.currentTrackTime) || 0;
-    void this.setPlayQueue(saved.playQueue, saved.currentTrackIndex);
+    void this.replaceQueue(saved.playQueue, saved.currentTrackIndex).then((loaded) => {
+      if (!loaded) {
+        this.isBookmarkLoad = false;
+        this.bookmarkLoadSeek = 0;
+      }
+    });
   }
 
   deleteBookmark(id: string): void {
