@@ -495,7 +495,11 @@ export class SubsonicActionsProvider {
    * The artist's top songs, then ten of each similar artist, all shuffled; only the artist's own without any.
    * `wanted` is asked before every request: once it says no, the mix asks nothing more and holds what arrived.
    */
-  async getSimilarArtistsPlaylist(name: string, id: string, wanted: () => boolean = () => true): Promise<Track[]> {
+  async getSimilarArtistsPlaylist(
+    name: string,
+    id: string,
+    wanted: () => boolean = () => true,
+  ): Promise<Track[]> {
     await this.setArtistInfo2(id, name);
     if (!wanted()) {
       return [];

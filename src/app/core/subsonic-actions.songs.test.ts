@@ -173,7 +173,14 @@ describe('SubsonicActionsProvider artist mix', () => {
     const s = signedInLibrary();
     s.transport.answer(
       'getArtistInfo2',
-      okAnswer({ artistInfo2: { similarArtist: [{ id: 'ar-2', name: 'Carole' }, { id: 'ar-3', name: 'Nick' }] } }),
+      okAnswer({
+        artistInfo2: {
+          similarArtist: [
+            { id: 'ar-2', name: 'Carole' },
+            { id: 'ar-3', name: 'Nick' },
+          ],
+        },
+      }),
     );
     s.transport.answer('getTopSongs', topSongsByArtist({ Joni: [song('a')], Carole: [song('b', 'Carole')] }));
     let wanted = 2;

@@ -8,6 +8,7 @@ import { MusicCacheProvider } from '../../../cache/music-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { UtilProvider } from '../../../core/util.provider';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
@@ -56,6 +57,7 @@ describe('HomePage', () => {
     search = new SearchService(
       subsonicActions as unknown as SubsonicActionsProvider,
       {} as PlayerActionsProvider,
+      {} as MoreOptionsProvider,
       navCtrl,
     );
     page = new HomePage(

@@ -2,6 +2,7 @@ import { NavController } from '@ionic/angular';
 
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { SearchResult, Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { emptySearchResult, SearchService } from './search.service';
 
@@ -14,6 +15,7 @@ describe('SearchService', () => {
   let searches: [string, number | undefined, number | undefined][];
   let setPlayQueue: ReturnType<typeof vi.fn>;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let moreOptionsFolder: ReturnType<typeof vi.fn>;
   let search: SearchService;
 
   beforeEach(() => {
@@ -27,9 +29,12 @@ describe('SearchService', () => {
     };
     setPlayQueue = vi.fn(async () => undefined);
     navigateForward = vi.fn(async () => true);
+    // A sheet stays open until the user picks an entry.
+    moreOptionsFolder = vi.fn(() => new Promise(() => undefined));
     search = new SearchService(
       subsonicActions as unknown as SubsonicActionsProvider,
       { setPlayQueue } as unknown as PlayerActionsProvider,
+      { moreOptionsFolder } as unknown as MoreOptionsProvider,
       { navigateForward } as unknown as NavController,
     );
   });
@@ -107,5 +112,14 @@ describe('SearchService', () => {
     search.showAlbumDetail(event, album);
     expect(stop).toHaveBeenCalled();
     expect(navigateForward).toHaveBeenCalledWith(['album-detail', 'al-1'], { state: album });
+  });
+
+  it("opens a folder hit's sheet at once, headed by the folder's title", () => {
+    const event = new Event('click');
+    search.moreOptionsFolder(event, { id: 'dir-1', title: 'Blue', isDir: true });
+    expect(moreOptionsFolder).toHaveBeenCalledWith(
+      event,
+      expect.objectContaining({ id: 'dir-1', name: 'Blue' }),
+    );
   });
 });

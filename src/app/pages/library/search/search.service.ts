@@ -3,8 +3,9 @@ import { NavController } from '@ionic/angular';
 
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Artist, SearchResult, Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
-import { openAlbum, openArtist, openFolder } from '../library-rows';
+import { folderOfHit, openAlbum, openArtist, openFolder } from '../library-rows';
 
 export function emptySearchResult(): SearchResult {
   return { folder: [], song: [], album: [], artist: [] };
@@ -28,6 +29,7 @@ export class SearchService {
   constructor(
     private subsonicActions: SubsonicActionsProvider,
     private playerActions: PlayerActionsProvider,
+    private moreOptions: MoreOptionsProvider,
     private navCtrl: NavController,
   ) {}
 
@@ -78,5 +80,23 @@ export class SearchService {
 
   playSongs(_event: Event, song: Track, _index: number): Promise<void> {
     return this.playerActions.setPlayQueue([song], 0);
+  }
+
+  // The sheets stop the tap themselves, so the row's own tap does not also run; nobody waits for them.
+
+  moreOptionsTrack(event: Event, track: Track): void {
+    void this.moreOptions.moreOptionsTrack(event, track);
+  }
+
+  moreOptionsAlbum(event: Event, album: Album): void {
+    void this.moreOptions.moreOptionsAlbum(event, album);
+  }
+
+  moreOptionsArtist(event: Event, artist: Artist): void {
+    void this.moreOptions.moreOptionsArtist(event, artist);
+  }
+
+  moreOptionsFolder(event: Event, folder: Track): void {
+    void this.moreOptions.moreOptionsFolder(event, folderOfHit(folder));
   }
 }
