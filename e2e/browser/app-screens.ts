@@ -182,9 +182,12 @@ export async function signIn(page: Page, server: SignIn): Promise<void> {
 
 /** Opens a side-menu entry by its title (on a phone viewport the menu opens first). */
 export async function openFromMenu(page: Page, title: string): Promise<void> {
-  const menuButton = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button');
-  if (await menuButton.isVisible()) {
-    await menuButton.click();
+  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  // Whether the menu stands beside the page is settled only once the page is drawn; a busy machine may
+  // not have drawn it yet when the address has already changed.
+  await expect(shownPage.locator('ion-header').first()).toBeVisible();
+  if ((await page.locator('ion-split-pane.split-pane-visible').count()) === 0) {
+    await shownPage.locator('ion-menu-button').first().click();
   }
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
 }

@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import { openFromMenu, signIn } from './app-screens';
+import { MiniplayerScreen } from './miniplayer-screen';
+import { DESKTOP } from './playback-start';
+import { QueueViewScreen } from './queue-view-screen';
 import { described, restRequests } from './rest-log';
-import { RadioDetailScreen, shownAlert } from './radio-detail-screen';
+import { dismissAlert, RadioDetailScreen, shownAlert } from './radio-detail-screen';
 import { RadioScreen } from './radio-screen';
 import { testServer } from './test-server';
 
@@ -55,11 +58,24 @@ test.describe('the Playlist Builder', () => {
     await expect.poll(() => described(requests, ['stream']).length).toBeGreaterThan(0);
   });
 
-  test('a period without matches says "No Match Found" and leaves the queue alone', async ({ page }) => {
+  test('a period without matches says "No Match Found" and leaves the queue playing as it was', async ({
+    page,
+  }) => {
+    await page.setViewportSize(DESKTOP);
     const requests = restRequests(page);
     await openFromMenu(page, 'Playlist Builder');
     await new RadioScreen(page).genre('Jazz').click();
     const detail = new RadioDetailScreen(page);
+    await detail.period('All Time').click();
+    await dismissAlert(page);
+    const miniplayer = new MiniplayerScreen(page);
+    await expect(miniplayer.pauseButton).toBeVisible({ timeout: 10_000 });
+    await miniplayer.queueButton.click();
+    const viewer = QueueViewScreen.ofViewer(page);
+    await expect(viewer.titles).toHaveCount(3);
+    const queue = await viewer.titles.allTextContents();
+    await viewer.closeButton.click();
+
     await detail.period('1950s').click();
     expect(await shownAlert(page)).toEqual({
       header: 'No Match Found',
@@ -67,8 +83,12 @@ test.describe('the Playlist Builder', () => {
       buttons: ['OK'],
     });
     expect(described(requests, ['getRandomSongs'], ['genre', 'fromYear', 'toYear'])).toEqual([
+      'getRandomSongs genre=Jazz fromYear= toYear=',
       'getRandomSongs genre=Jazz fromYear=1950 toYear=1959',
     ]);
-    expect(described(requests, ['stream'])).toEqual([]);
+    await dismissAlert(page);
+    await expect(miniplayer.pauseButton).toBeVisible();
+    await miniplayer.queueButton.click();
+    await expect(viewer.titles).toHaveText(queue);
   });
 });

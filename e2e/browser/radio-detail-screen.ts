@@ -45,3 +45,10 @@ export async function shownAlert(
     };
   });
 }
+
+/** Closes the outcome alert with its button. */
+export async function dismissAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button.alert-button').click();
+  await expect(alert).toHaveCount(0);
+}

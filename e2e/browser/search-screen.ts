@@ -35,6 +35,11 @@ export class SearchScreen {
     return this.root.locator('.search-group ion-item');
   }
 
+  /** The options icon of a result row, which opens the item's sheet. */
+  rowOptions(index: number): Locator {
+    return this.rows.nth(index).locator('.row-options');
+  }
+
   get backButton(): Locator {
     return this.root.locator('ion-header ion-back-button');
   }

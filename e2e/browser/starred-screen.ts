@@ -31,6 +31,10 @@ export class StarredScreen {
     return this.root.locator('cdk-virtual-scroll-viewport ion-item');
   }
 
+  get songTitles(): Locator {
+    return this.songRows.locator('h2');
+  }
+
   song(title: string): Locator {
     return this.songRows.filter({ hasText: title });
   }
