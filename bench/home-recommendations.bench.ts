@@ -1,16 +1,10 @@
-import { existsSync } from 'node:fs';
-import { Server } from 'node:http';
-
-import { Browser, BrowserContext, chromium, Page, Route } from '@playwright/test';
+import { Browser, BrowserContext, Page, Route } from '@playwright/test';
 
 import { openFromMenu, signIn } from '../e2e/browser/app-screens';
-import { chromiumPath } from '../e2e/chromium';
-import { serveStatic } from '../e2e/static-server';
-import { findFreePort } from '../e2e/server/free-port';
-import { startTestServers, TestServers } from '../e2e/server/test-servers';
+import { TestServers } from '../e2e/server/test-servers';
+import { withAppInChromium } from './app-in-chromium';
 import { BenchRow } from './bench-table';
 
-const BUILD = 'dist/velmora/browser';
 /** Distinct artists among the recently played albums, and as many others among the starred songs. */
 const ARTISTS = 20;
 /** Similar artists in every artist's information: the most the app asks the server for. */
@@ -106,6 +100,28 @@ async function until(condition: () => boolean): Promise<void> {
   }
 }
 
+/** The number of requests sent when the home page begins to leave; a slow click is not the page's doing. */
+async function whenHomeLeaves(
+  page: Page,
+  counts: Map<string, number>,
+): Promise<{ atLeaving: Promise<number> }> {
+  let leaving!: (count: number) => void;
+  const atLeaving = new Promise<number>((resolve) => (leaving = resolve));
+  await page.exposeFunction('homeLeaving', () => leaving(total(counts)));
+  await page.evaluate(() =>
+    document.addEventListener(
+      'ionViewWillLeave',
+      (event) => {
+        if ((event.target as HTMLElement).tagName === 'APP-HOME') {
+          (window as unknown as { homeLeaving(): void }).homeLeaving();
+        }
+      },
+      true,
+    ),
+  );
+  return { atLeaving };
+}
+
 interface Visit {
   counts: Map<string, number>;
   /** Requests sent after the page was left; undefined for a visit that stayed. */
@@ -125,10 +141,10 @@ async function visit(browser: Browser, base: string, servers: TestServers, leave
       return { counts };
     }
     await until(() => total(counts) >= LEAVE_AFTER);
-    const atLeaving = total(counts);
+    const { atLeaving } = await whenHomeLeaves(page, counts);
     await openFromMenu(page, 'Starred');
     await untilQuiet(counts);
-    return { counts, afterLeaving: total(counts) - atLeaving };
+    return { counts, afterLeaving: total(counts) - (await atLeaving) };
   } finally {
     await context.close();
   }
@@ -139,18 +155,7 @@ async function visit(browser: Browser, base: string, servers: TestServers, leave
  * one generation can ask, and what a visit still sends once the page is left.
  */
 export async function homeRecommendationsBench(): Promise<BenchRow[]> {
-  if (!existsSync(`${BUILD}/index.html`)) {
-    throw new Error(`The production build is missing: run "npx ng build" before the benchmark.`);
-  }
-  const log = console.log;
-  console.log = () => undefined;
-  const servers = await startTestServers({ subscribePodcast: false });
-  const port = await findFreePort();
-  let staticServer: Server | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    staticServer = await serveStatic(BUILD, port);
-    const base = `http://127.0.0.1:${port}`;
+  return withAppInChromium(async ({ browser, base, servers }) => {
     const rows: BenchRow[] = [];
     for (let run = 1; run <= RUNS; run++) {
       const { counts } = await visit(browser, base, servers, false);
@@ -165,14 +170,9 @@ export async function homeRecommendationsBench(): Promise<BenchRow[]> {
       rows.push({
         measure: `page left after ${LEAVE_AFTER} requests, run ${run}: requests after leaving`,
         value: String(afterLeaving),
-        note: 'answers already on their way may still be asked for',
+        note: 'counted from the moment the page begins to leave',
       });
     }
     return rows;
-  } finally {
-    await browser.close();
-    staticServer?.close();
-    await servers.stop();
-    console.log = log;
-  }
+  });
 }

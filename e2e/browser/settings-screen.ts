@@ -9,9 +9,12 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('app-settings ion-title')).toHaveText('settings');
 }
 
-/** Every control is named by its setting's key: "tagsOnlyMode", "streamMaxBitrate", "username". */
+/**
+ * Every control is named by its setting's key: "tagsOnlyMode", "streamMaxBitrate", "username". A toggle
+ * tells whether it is on only once drawn, which a busy machine may not have done right after a reload.
+ */
 export function settingToggle(page: Page, key: string) {
-  return page.locator(`app-settings ion-toggle[name="${key}"]`);
+  return page.locator(`app-settings ion-toggle.hydrated[name="${key}"]`);
 }
 
 export function settingSelect(page: Page, key: string) {
