@@ -10,7 +10,12 @@ export function setEntry<T>(map: Record<string, T>, key: string, value: T): void
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/** Whether a size is a count of bytes at all: a finite number. */
+export function isByteCount(size: unknown): size is number {
+  return typeof size === 'number' && Number.isFinite(size);
+}
+
 /** A count of bytes: a size that is absent or no finite number counts as 0, so no sum becomes NaN. */
 export function byteCount(size: unknown): number {
-  return typeof size === 'number' && Number.isFinite(size) ? size : 0;
+  return isByteCount(size) ? size : 0;
 }
