@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 
 import { ImageCacheProvider } from '../../src/app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../../src/app/cache/music-cache.provider';
+import { PodcastCacheProvider } from '../../src/app/cache/podcast-cache.provider';
 import { EventsProvider } from '../../src/app/core/events.provider';
 import { Album } from '../../src/app/core/subsonic.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
@@ -84,6 +85,16 @@ export async function startCacheDevice(serverUrl = testServer().url) {
     appActions,
     downloader,
   );
+  const podcastCache = new PodcastCacheProvider(
+    store,
+    persist,
+    util,
+    subsonic,
+    imageCache,
+    events,
+    appActions,
+    downloader,
+  );
   const device = {
     store,
     persist,
@@ -96,6 +107,7 @@ export async function startCacheDevice(serverUrl = testServer().url) {
     downloader,
     imageCache,
     musicCache,
+    podcastCache,
     toasts,
     loaders,
     keepAwake,
@@ -107,6 +119,8 @@ export async function startCacheDevice(serverUrl = testServer().url) {
       imageCache.stopWatchingQueue();
       musicCache.stopWatchingQueue();
       musicCache.stopWatchingSongQueue();
+      podcastCache.stopWatchingQueue();
+      podcastCache.stopWatchingEpisodeQueue();
       files.dispose();
     },
   };
