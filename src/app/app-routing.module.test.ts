@@ -1,6 +1,7 @@
 import { Route } from '@angular/router';
 
 import { APP_ROUTES } from './app-routing.module';
+import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { AlbumDetailPageModule } from './pages/library/album-detail/album-detail.module';
 import { AlbumListPageModule } from './pages/library/album-list/album-list.module';
 import { ArtistListPageModule } from './pages/library/artist-list/artist-list.module';
@@ -76,6 +77,7 @@ describe('route table', () => {
     ['album-detail/:id', AlbumDetailPageModule],
     ['album-list', AlbumListPageModule],
     ['artist-list', ArtistListPageModule],
+    ['download-status', DownloadStatusPageModule],
     ['folder-detail/:id', FolderDetailPageModule],
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],

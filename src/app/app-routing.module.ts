@@ -29,6 +29,11 @@ export const APP_ROUTES: Routes = [
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
   },
   {
+    path: 'download-status',
+    loadChildren: () =>
+      import('./cache/download-status/download-status.module').then((m) => m.DownloadStatusPageModule),
+  },
+  {
     path: 'folder-detail/:id',
     loadChildren: () =>
       import('./pages/library/folder-detail/folder-detail.module').then((m) => m.FolderDetailPageModule),

@@ -2,12 +2,18 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { CachedImageComponent } from '../cache/cached-image.component';
+import { ShowDownloadStatusComponent } from '../cache/show-download-status.component';
 import { DetailActionBarComponent } from '../pages/library/detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
-const COMPONENTS = [CachedImageComponent, DetailActionBarComponent, ScrollTopFabComponent];
+const COMPONENTS = [
+  CachedImageComponent,
+  DetailActionBarComponent,
+  ScrollTopFabComponent,
+  ShowDownloadStatusComponent,
+];
 
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({
