@@ -34,5 +34,7 @@ test.describe('the home page', () => {
     ]);
     await expect(home.rowTitle('newest')).toHaveText('Recently Added');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(home.downloadBadge).toHaveCount(1);
+    await expect(home.downloadBadge.locator('*')).toHaveCount(0);
   });
 });
