@@ -14,7 +14,8 @@ import {
   setTransferFault,
   TransferFault,
 } from '../server/transfer-faults';
-import { CacheDevice, captureConsole, loadAlbums, runUntil, settle, startCacheDevice } from './cache-device';
+import { CacheDevice, loadAlbums } from './cache-device';
+import { captureConsole, runUntil, settle, startTestCacheDevice } from './cache-test-helpers';
 
 let devices: CacheDevice[] = [];
 const switched: string[] = [];
@@ -24,7 +25,7 @@ let morning: PodcastChannel;
 let song: Track;
 
 async function device() {
-  const started = await startCacheDevice();
+  const started = await startTestCacheDevice();
   devices.push(started);
   return started;
 }
@@ -113,7 +114,7 @@ async function subscribeFetchedChannel(subsonic: SubsonicProvider): Promise<Podc
 }
 
 beforeAll(async () => {
-  const probe = await startCacheDevice();
+  const probe = await startTestCacheDevice();
   [song] = (await loadAlbums(probe.subsonic)).flatMap((album) => album.song ?? []);
   morning = await subscribeFetchedChannel(probe.subsonic);
   probe.dispose();
@@ -125,7 +126,7 @@ afterAll(async () => {
   if (!morning) {
     return;
   }
-  const probe = await startCacheDevice();
+  const probe = await startTestCacheDevice();
   await probe.subsonic.deletePodcastChannel(morning.id);
   probe.dispose();
 });

@@ -161,6 +161,16 @@ test.describe('settings changed on the settings page', () => {
     await expect(settingToggle(page, 'recommendedEnabled')).not.toBeChecked();
   });
 
+  test('a text typed just before leaving the page is kept', async ({ page }) => {
+    await signInAndOpenSettings(page);
+    await settingInput(page, 'externalServername').fill('http://typed.example');
+    await openFromMenu(page, 'Home');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(async () => (await storedUser(page))['externalServername'])
+      .toBe('http://typed.example');
+  });
+
   test('the bit rate and the stream format go into the next stream address', async ({ page }) => {
     const requests = restRequests(page);
     await serveAsToneAlbum(page, 'First Light', [{ title: 'One', seconds: 3 }], 'settings-stream');

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 
-/** Every path the app navigates to; the empty path alone leads to the splash page, and there is no catch-all. */
+/** Every path the app navigates to; the empty path leads to the splash page. */
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
   {
@@ -17,6 +17,11 @@ export const APP_ROUTES: Routes = [
     path: 'album-list',
     loadChildren: () =>
       import('./pages/library/album-list/album-list.module').then((m) => m.AlbumListPageModule),
+  },
+  {
+    path: 'artist-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/artist-detail/artist-detail.module').then((m) => m.ArtistDetailPageModule),
   },
   {
     path: 'artist-list',
@@ -78,8 +83,11 @@ export const APP_ROUTES: Routes = [
   },
 ];
 
+/** An address that matches no page leads to the start, like the empty path, instead of a blank page. */
+export const UNKNOWN_PATH_ROUTE: Route = { path: '**', redirectTo: 'splash' };
+
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES)],
+  imports: [RouterModule.forRoot([...APP_ROUTES, UNKNOWN_PATH_ROUTE])],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

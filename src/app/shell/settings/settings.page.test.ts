@@ -5,7 +5,12 @@ import { AlertController, NavController } from '@ionic/angular';
 
 import { directZone } from '../../../testing/direct-zone';
 import { FakeOverlay, FakeOverlayController } from '../../../testing/fake-overlays';
-import { FakeSubsonicTransport, okAnswer, serverError } from '../../../testing/fake-subsonic-transport';
+import {
+  FakeSubsonicTransport,
+  jsonAnswer,
+  okAnswer,
+  serverError,
+} from '../../../testing/fake-subsonic-transport';
 import { createMemoryStore } from '../../../testing/memory-store';
 import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-database';
 import { StoreProvider } from '../../core/store.provider';
@@ -251,6 +256,16 @@ describe('SettingsPage', () => {
       expect(store.userState.externalServername).toBe(' Music.Local:4040/ ');
       await page.settingsChanged(reported(null), 'username');
       expect(storedUser(db)).toMatchObject({ externalServername: ' Music.Local:4040/ ', username: '' });
+    });
+
+    it('a text reported again unchanged (the field losing focus after its pause) is not saved twice', async () => {
+      const { page, store, userActions } = setUp();
+      const save = vi.spyOn(store, 'saveUserState');
+      const clearCreds = vi.spyOn(userActions, 'clearCreds');
+      await page.settingsChanged(reported('new secret'), 'password');
+      await page.settingsChanged(reported('new secret'), 'password');
+      expect(save).toHaveBeenCalledOnce();
+      expect(clearCreds).toHaveBeenCalledOnce();
     });
 
     it.each<[SettingKey, unknown]>([
@@ -615,6 +630,18 @@ describe('SettingsPage', () => {
         'Error Message: Wrong username or password.',
       ]);
       expect(root.querySelector('.creds-result')?.getAttribute('color')).toBe('danger');
+
+      transport.answer(
+        'ping',
+        jsonAnswer({ 'subsonic-response': { status: 'failed', error: 'x'.repeat(5000) } }),
+      );
+      await page.testCredentials();
+      fixture.detectChanges();
+      expect(lines()).toEqual([
+        'Connection status: failed',
+        'Error Code:',
+        `Error Message: ${'x'.repeat(300)}…`,
+      ]);
     });
 
     it('a toggle report reaches its setting, and the other mode toggle follows', async () => {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { ApiResult } from '../../core/api-result';
+import { failureCode, failureMessage } from '../../core/failure-text';
 import { errorMessage } from '../../core/plain-record';
 import { StoreProvider } from '../../core/store.provider';
 import { AndroidPermsProvider } from '../android-perms.provider';
@@ -12,6 +13,7 @@ import {
   acceptedValue,
   Choice,
   isSelectKey,
+  isTextKey,
   SETTING_CHOICES,
   SettingKey,
   settingField,
@@ -45,6 +47,8 @@ const LOGOUT_SPLASH_MS = 2000;
 export class SettingsPage {
   /** The result of the last credential test, shown under "Test Now". */
   credsTest?: ApiResult;
+  /** The failure of the last test as its result lines show it: never empty, never a whole huge message. */
+  credsFailure?: { code?: number; message: string };
 
   readonly textDebounceMs = TEXT_INPUT_DEBOUNCE_MS;
   readonly selectSheetOptions = { mode: 'md', cssClass: 'black-action-sheet' };
@@ -79,6 +83,9 @@ export class SettingsPage {
    * Stores what the control reported, runs the effect of that setting and saves `userState` whole. A value
    * that is not one the setting allows is not stored: the control shows the last good value again. The
    * keep-awake toggle leaves its flag to the keep-awake facility's confirmation.
+   *
+   * A text field reports once its typing pauses and again when it loses focus, so that a text typed just
+   * before leaving the page is kept; the second report of the same text changes nothing.
    */
   async settingsChanged(event: Event, key: SettingKey): Promise<void> {
     const control = event.target as { value?: unknown; checked?: unknown } | null;
@@ -89,6 +96,9 @@ export class SettingsPage {
       if (control) {
         control[typeof values[field] === 'boolean' ? 'checked' : 'value'] = values[field];
       }
+      return;
+    }
+    if (isTextKey(key) && value === values[field]) {
       return;
     }
     const wasOn = values[field] === true;
@@ -108,6 +118,8 @@ export class SettingsPage {
     const result = await this.userActions.testCredentials();
     this.rebuildCoverArtBases();
     this.credsTest = result;
+    this.credsFailure =
+      result.status === 'ok' ? undefined : { code: failureCode(result), message: failureMessage(result) };
   }
 
   clearDataCache(): Promise<void> {
