@@ -77,26 +77,9 @@ export async function startCacheDevice({ url, username, password }: ServerAccoun
     {} as never,
   );
   await appActions.init();
-  const musicCache = new MusicCacheProvider(
-    store,
-    persist,
-    util,
-    subsonic,
-    imageCache,
-    events,
-    appActions,
-    downloader,
-  );
-  const podcastCache = new PodcastCacheProvider(
-    store,
-    persist,
-    util,
-    subsonic,
-    imageCache,
-    events,
-    appActions,
-    downloader,
-  );
+  const cacheParts = [store, persist, util, subsonic, imageCache, events, appActions, downloader] as const;
+  const musicCache = new MusicCacheProvider(...cacheParts);
+  const podcastCache = new PodcastCacheProvider(...cacheParts);
   const device = {
     store,
     persist,

@@ -1,34 +1,35 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { PodcastCacheProvider } from '../../src/app/cache/podcast-cache.provider';
 import { CachedCollection, CachedEpisode } from '../../src/app/core/store.models';
 import { PodcastChannel, PodcastEpisode, Track } from '../../src/app/core/subsonic.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
 import { testServer } from '../server/test-context';
-import {
-  clearTransferFault,
-  EXTRA_BYTES,
-  releaseTransfers,
-  setTransferFault,
-  TransferFault,
-} from '../server/transfer-faults';
+import { EXTRA_BYTES, releaseTransfers, TransferFault } from '../server/transfer-faults';
 import { CacheDevice, loadAlbums } from './cache-device';
-import { captureConsole, runUntil, settle, startTestCacheDevice } from './cache-test-helpers';
+import {
+  cachedFileSize,
+  captureConsole,
+  expectIndexMatchesFolder,
+  fileRequestIds,
+  fileRequests,
+  recordTopics,
+  runCollectionQueue,
+  runUntil,
+  settle,
+  cacheTestSession,
+  startTestCacheDevice,
+  sumOfSizes,
+} from './cache-test-helpers';
 
-let devices: CacheDevice[] = [];
-const switched: string[] = [];
+const session = cacheTestSession();
+const device = () => session.device();
 /** A channel of this file alone, whose episodes the server has all fetched. */
 let morning: PodcastChannel;
 /** A song of the test library, whose file the faulty episodes are served as. */
 let song: Track;
-
-async function device() {
-  const started = await startTestCacheDevice();
-  devices.push(started);
-  return started;
-}
 
 let ownIds = 0;
 /**
@@ -40,8 +41,7 @@ async function ownEpisode(
   fields: Partial<PodcastEpisode> = {},
 ): Promise<PodcastEpisode> {
   const streamId = `podcast-${process.pid}-${++ownIds}`;
-  await setTransferFault(testServer().url, { id: streamId, fault, servedAs: song.id });
-  switched.push(streamId);
+  await session.switchFault({ id: streamId, fault, servedAs: song.id });
   return {
     ...episodesOf(morning)[0],
     id: `episode-${process.pid}-${ownIds}`,
@@ -61,36 +61,14 @@ function ownChannel(episodes: PodcastEpisode[]): CachedCollection {
 }
 
 const episodesOf = (channel: PodcastChannel) => structuredClone(channel.episode ?? []);
-const downloads = (app: CacheDevice) =>
-  app.downloader.addresses.filter((address) => address.includes('/rest/download.view'));
-const downloadedIds = (app: CacheDevice) =>
-  downloads(app).map((address) => new URL(address).searchParams.get('id'));
-const fileSize = (app: CacheDevice, name: string) => statSync(`${app.files.root}podcastCache/${name}`).size;
-const sumOf = (episodes: readonly Track[]) => episodes.reduce((sum, episode) => sum + (episode.size ?? 0), 0);
-
-function topics(app: CacheDevice) {
-  const seen: [string, unknown][] = [];
-  for (const topic of ['podcastcacheComplete', 'podcastcacheFailure', 'podcastcacheCancel']) {
-    app.events.subscribe(topic, (payload) => void seen.push([topic, payload]));
-  }
-  return seen;
-}
-
-async function runChannels(app: CacheDevice) {
-  await runUntil(
-    () => !app.podcastCache.queueWatcherActive && !app.podcastCache.downloadActive,
-    'the channel pipeline to finish',
-  );
-}
-
-/** The index counts what its files count, names exactly the files in the folder, and was saved as it is. */
-function expectConsistentIndex(app: CacheDevice) {
-  const state = app.store.podcastCacheState;
-  const files = Object.values(state.allFiles);
-  expect(state.usedSpace).toBe(files.reduce((sum, episode) => sum + episode.size!, 0));
-  expect(app.folder('podcastCache')).toEqual(files.map((episode) => episode.cachedFilename).sort());
-  expect(app.saved('podcastCacheState')).toEqual(state);
-}
+const downloads = (app: CacheDevice) => fileRequests(app, 'download');
+const downloadedIds = (app: CacheDevice) => fileRequestIds(app, 'download');
+const fileSize = (app: CacheDevice, name: string) => cachedFileSize(app, 'podcastCache', name);
+const sumOf = sumOfSizes;
+const topics = (app: CacheDevice) =>
+  recordTopics(app, ['podcastcacheComplete', 'podcastcacheFailure', 'podcastcacheCancel']);
+const runChannels = (app: CacheDevice) => runCollectionQueue(app.podcastCache);
+const expectConsistentIndex = (app: CacheDevice) => expectIndexMatchesFolder(app, 'podcastCache');
 
 /** Subscribes the server to a channel of this file alone and has it fetch every episode. */
 async function subscribeFetchedChannel(subsonic: SubsonicProvider): Promise<PodcastChannel> {
@@ -129,21 +107,6 @@ afterAll(async () => {
   const probe = await startTestCacheDevice();
   await probe.subsonic.deletePodcastChannel(morning.id);
   probe.dispose();
-});
-
-beforeEach(() => {
-  // Only the app's timers run on test time; the network goes on in real time.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
-
-afterEach(async () => {
-  devices.forEach((started) => started.dispose());
-  devices = [];
-  for (const id of switched.splice(0)) {
-    await clearTransferFault(testServer().url, id);
-  }
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('podcast-episode cache against the real servers', () => {

@@ -9,14 +9,14 @@ import { CachedCollection, CachedSong, MusicCacheState } from '../core/store.mod
 import { Track } from '../core/subsonic.models';
 import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
-import { DownloadedFile, downloadFailureText, FileDownloader } from '../platform/file-download';
+import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
 import { MUSIC_COLLECTION_KINDS, MusicCollectionKind } from './music-collections';
 import { OfflineCache } from './offline-cache';
-import { byteCount, isByteCount } from './record-map';
+import { byteCount } from './record-map';
 
 const STARRED_USE = 'starred';
 
@@ -130,25 +130,16 @@ export class MusicCacheProvider extends OfflineCache<
 
   async doDownload(song: Track, url: string): Promise<CacheResult> {
     const { name, extension } = this.songFileName(song);
-    let file: DownloadedFile;
-    try {
-      file = await this.fileDownloader.download(url, this.persist.getMusicCacheDir(), name);
-    } catch (err) {
-      console.warn('A song was not kept offline.', downloadFailureText(err));
-      return { status: 'error', data: err };
-    }
-    if (!isByteCount(file.size)) {
-      // A file outside the index and the used space would fill the device unseen.
-      await this.persist.delMusicFile(name);
-      console.warn('A song was not kept offline: the size of its file could not be read.');
-      return { status: 'error', data: 'The size of the written file could not be read' };
+    const fetched = await this.fetchFile(url, name, true);
+    if (fetched.status === 'error') {
+      return fetched;
     }
     const cached: CachedSong = {
       ...song,
       cachedFilename: name,
       cachedFormat: extension.toUpperCase(),
       originalSize: song.size,
-      size: file.size,
+      size: (fetched.data as DownloadedFile).size,
     };
     return { status: 'success', data: cached };
   }

@@ -5,11 +5,11 @@ import { StoreProvider } from '../core/store.provider';
 import { CachedCollection } from '../core/store.models';
 import { Track } from '../core/subsonic.models';
 import { UtilProvider } from '../core/util.provider';
-import { FileDownloader } from '../platform/file-download';
+import { DownloadedFile, downloadFailureText, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { CacheQueueEntry, moveEntry, queueEntryAt } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
-import { byteCount, ownEntry, setEntry } from './record-map';
+import { byteCount, isByteCount, ownEntry, setEntry } from './record-map';
 
 const SINGLE_QUEUE_TICK_MS = 10_000;
 const SINGLE_QUEUE_RESTART_MS = 6_000;
@@ -229,6 +229,27 @@ export abstract class OfflineCache<
     }
     await this.saveIndex();
     return this.util.copy(result);
+  }
+
+  /**
+   * Downloads a track's file into the cache folder; on success the data is the written `DownloadedFile`.
+   * Where the written size is needed and cannot be read, the file goes again: a file outside the index and
+   * the used space would fill the device unseen.
+   */
+  protected async fetchFile(url: string, name: string, sizeNeeded: boolean): Promise<CacheResult> {
+    let file: DownloadedFile;
+    try {
+      file = await this.fileDownloader.download(url, this.cacheFolder(), name);
+    } catch (err) {
+      console.warn('A track was not kept offline.', downloadFailureText(err));
+      return { status: 'error', data: err };
+    }
+    if (sizeNeeded && !isByteCount(file.size)) {
+      await this.deleteFile(name);
+      console.warn('A track was not kept offline: the size of its file could not be read.');
+      return { status: 'error', data: 'The size of the written file could not be read' };
+    }
+    return { status: 'success', data: file };
   }
 
   // Single-track pipeline

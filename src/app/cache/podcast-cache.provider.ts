@@ -8,7 +8,7 @@ import { CachedCollection, CachedEpisode, PodcastCacheState } from '../core/stor
 import { PodcastEpisode } from '../core/subsonic.models';
 import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
-import { DownloadedFile, downloadFailureText, FileDownloader } from '../platform/file-download';
+import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
@@ -120,24 +120,17 @@ export class PodcastCacheProvider extends OfflineCache<
 
   // Episode files
 
+  /** The episode keeps the size the server gave; without one it counts what its file holds, both ways. */
   async doDownload(episode: PodcastEpisode, url: string): Promise<CacheResult> {
     const { name } = cacheFileName(String(episode.id), episode.suffix);
-    let file: DownloadedFile;
-    try {
-      file = await this.fileDownloader.download(url, this.persist.getPodcastCacheDir(), name);
-    } catch (err) {
-      console.warn('An episode was not kept offline.', downloadFailureText(err));
-      return { status: 'error', data: err };
+    const sized = isByteCount(episode.size);
+    const fetched = await this.fetchFile(url, name, !sized);
+    if (fetched.status === 'error') {
+      return fetched;
     }
     const cached: CachedEpisode = { ...episode, cachedFilename: name };
-    if (!isByteCount(episode.size)) {
-      // Without the server's size the file counts what it holds, added now and taken away at removal.
-      if (!isByteCount(file.size)) {
-        await this.persist.delPodcastFile(name);
-        console.warn('An episode was not kept offline: the size of its file could not be read.');
-        return { status: 'error', data: 'The size of the written file could not be read' };
-      }
-      cached.size = file.size;
+    if (!sized) {
+      cached.size = (fetched.data as DownloadedFile).size;
     }
     return { status: 'success', data: cached };
   }
