@@ -424,6 +424,22 @@ describe('podcast-episode cache against hostile answers and data', () => {
     expectConsistentIndex(app);
   });
 
+  it('works on a damaged stored index, putting its missing members back empty', async () => {
+    const app = await device();
+    const [episode] = episodesOf(morning);
+    app.store.podcastCacheState = { episodes: null, usedSpace: 'x' } as never;
+    expect(app.podcastCache.checkCachedEpisode(episode.id)).toBe(false);
+    expect(app.podcastCache.checkCachedPodcast(morning.id)).toBe(false);
+
+    expect((await app.podcastCache.setCachedEpisode(episode)).status).toBe('success');
+    expect(app.store.podcastCacheState).toMatchObject({
+      episodes: [expect.objectContaining({ id: episode.id })],
+      podcasts: [],
+      usedSpace: episode.size,
+    });
+    expectConsistentIndex(app);
+  });
+
   it('does nothing in the plain build', () => {
     const podcastCache = new PodcastCacheProvider(
       ...([{}, {}, {}, {}, {}, {}, {}, { available: false }] as ConstructorParameters<

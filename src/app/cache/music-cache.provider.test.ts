@@ -65,6 +65,21 @@ describe('MusicCacheProvider', () => {
     expect(store.musicCacheState.cachedSongUse).toEqual({});
   });
 
+  it('works on a damaged stored index, putting its missing members back empty', async () => {
+    const { store, musicCache, downloader } = build();
+    store.musicCacheState = { songs: null, usedSpace: 'x' } as never;
+    expect(musicCache.checkCachedSong('1')).toBe(false);
+    expect(musicCache.checkCachedAlbum('a')).toBe(false);
+    const caching = musicCache.setCachedSong({ id: '1', size: 10 });
+    await vi.waitFor(() => expect(downloader.pending).toHaveLength(1));
+    downloader.pending[0].finish();
+    expect((await caching).status).toBe('success');
+    expect(store.musicCacheState).toMatchObject({
+      songs: [expect.objectContaining({ id: '1' })],
+      usedSpace: 100,
+    });
+  });
+
   it('keeps ids such as __proto__ as plain keys of its maps', async () => {
     const { store, musicCache } = build();
     await musicCache.setCachedSongUse('__proto__', 'al-1');

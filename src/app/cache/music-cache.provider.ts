@@ -16,9 +16,11 @@ import { CacheQueueEntry } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
 import { MUSIC_COLLECTION_KINDS, MusicCollectionKind } from './music-collections';
 import { OfflineCache } from './offline-cache';
-import { byteCount } from './record-map';
+import { byteCount, withIndexMembers } from './record-map';
 
 const STARRED_USE = 'starred';
+const INDEX_LISTS = ['songs', 'albums', 'playlists', 'folders', 'starredSongs'] as const;
+const INDEX_MAPS = ['allFiles', 'cachedSongUse'] as const;
 
 export type ClearableKind = MusicCollectionKind | 'song';
 
@@ -78,8 +80,9 @@ export class MusicCacheProvider extends OfflineCache<
     return this.singleQueueWatcherActive;
   }
 
+  /** The index; a member that a damaged or older stored record lacks is put back empty. */
   protected get state(): MusicCacheState {
-    return this.store.musicCacheState;
+    return withIndexMembers(this.store.musicCacheState, INDEX_LISTS, INDEX_MAPS);
   }
 
   // Lookups

@@ -14,10 +14,13 @@ import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
 import { CollectionKindRules, OfflineCache } from './offline-cache';
-import { isByteCount } from './record-map';
+import { isByteCount, withIndexMembers } from './record-map';
 
 export type PodcastCollectionKind = 'podcast';
 export type ClearablePodcastKind = PodcastCollectionKind | 'episode';
+
+const INDEX_LISTS = ['episodes', 'podcasts'] as const;
+const INDEX_MAPS = ['allFiles', 'cachedEpisodeUse'] as const;
 
 const PODCAST_COLLECTION_KINDS: Record<PodcastCollectionKind, CollectionKindRules<PodcastCacheState>> = {
   podcast: {
@@ -82,8 +85,9 @@ export class PodcastCacheProvider extends OfflineCache<
     return this.singleQueueWatcherActive;
   }
 
+  /** The index; a member that a damaged or older stored record lacks is put back empty. */
   protected get state(): PodcastCacheState {
-    return this.store.podcastCacheState;
+    return withIndexMembers(this.store.podcastCacheState, INDEX_LISTS, INDEX_MAPS);
   }
 
   // Lookups
