@@ -14,6 +14,8 @@ import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-l
 import { RadioPageModule } from './pages/library/radio/radio.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
+import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './shell/login/login.module';
 import { SettingsPageModule } from './shell/settings/settings.module';
 import { SplashPageModule } from './shell/splash/splash.module';
@@ -78,7 +80,7 @@ describe('route table', () => {
     ['album-list', AlbumListPageModule],
     ['artist-detail/:id', ArtistDetailPageModule],
     ['artist-list', ArtistListPageModule],
-    ['download-status', DownloadStatusPageModule],
+    ['bookmarks', BookmarksPageModule],
     ['folder-detail/:id', FolderDetailPageModule],
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
@@ -92,5 +94,13 @@ describe('route table', () => {
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+  });
+
+  it.each<[string, unknown]>([
+    ['player', PlayerPageModule],
+    ['download-status', DownloadStatusPageModule],
+  ])('holds the page module of %s from the start, since its page opens as a sheet', (path, pageModule) => {
+    const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
+    expect((route.loadChildren as () => unknown)()).toBe(pageModule);
   });
 });
