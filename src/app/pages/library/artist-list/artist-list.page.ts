@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 
 import { StoreProvider } from '../../../core/store.provider';
-import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Artist } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';

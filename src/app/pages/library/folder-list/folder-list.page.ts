@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { StoreProvider } from '../../../core/store.provider';
-import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { IndexEntry } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
