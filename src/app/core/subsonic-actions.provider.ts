@@ -714,7 +714,7 @@ export class SubsonicActionsProvider {
     const playlist = this.store.subsonicState.playlists[playlistId];
     const entries = playlist?.entry;
     if (Array.isArray(entries) && index >= 0 && index < entries.length) {
-      // A new list, not a changed one: virtual-scroll views hold a copy of the list they were given.
+      // A new list rather than a changed one: a virtual-scroll list redraws only when handed another list.
       playlist.entry = entries.filter((_, row) => row !== index);
       this.saveInBackground();
     }
