@@ -1,13 +1,21 @@
 import { albumPagingBench } from './album-paging.bench';
 import { printTable } from './bench-table';
+import { collectionDownloadBench } from './collection-download.bench';
+import { homePageBench } from './home-page.bench';
+import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
+import { queueViewBench } from './queue-view.bench';
 
 async function main(): Promise<void> {
   // Paging first: its peak memory would otherwise include the large library of the persistence bench.
   printTable('Paging the whole album list', await albumPagingBench());
   printTable('Persistence of the library copy', await persistenceBench());
   printTable('Playback', await playbackBench());
+  printTable('Home page over a stored library', await homePageBench());
+  printTable('Library list pages in Chromium (production build)', await libraryListsBench());
+  printTable('Collection download into the song cache', await collectionDownloadBench());
+  printTable('Queue screens with a 2,000-track queue', await queueViewBench());
 }
 
 void main();

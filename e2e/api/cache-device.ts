@@ -1,7 +1,5 @@
 import { readdirSync } from 'node:fs';
 
-import { vi } from 'vitest';
-
 import { ImageCacheProvider } from '../../src/app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../../src/app/cache/music-cache.provider';
 import { EventsProvider } from '../../src/app/core/events.provider';
@@ -17,10 +15,15 @@ import { FixedPlatform } from '../../src/testing/fixed-platform';
 import { createMemoryStore } from '../../src/testing/memory-store';
 import { NodeFileDownloader } from '../../src/testing/node-file-downloader';
 import { NodeFileSystem } from '../../src/testing/node-file-system';
-import { testServer } from '../server/test-context';
 import { NodeFetchTransport } from './node-fetch-transport';
 
 export type CacheFolder = 'imageCache' | 'musicCache' | 'podcastCache';
+
+export interface ServerAccount {
+  url: string;
+  username: string;
+  password: string;
+}
 
 /**
  * A signed-in device of the native build in Node: the real store and persistence over a temporary folder,
@@ -28,12 +31,11 @@ export type CacheFolder = 'imageCache' | 'musicCache' | 'podcastCache';
  * the real caches and app actions over them. The toasts and loaders shown and the keep-awake switches
  * are recorded.
  */
-export async function startCacheDevice(serverUrl = testServer().url) {
+export async function startCacheDevice({ url, username, password }: ServerAccount) {
   const files = new NodeFileSystem();
   const { store, persist, db } = createMemoryStore(undefined, undefined, files);
-  const { username, password } = testServer();
   Object.assign(store.userState, {
-    servername: serverUrl,
+    servername: url,
     username,
     password,
     verified: true,
@@ -128,41 +130,4 @@ export async function loadAlbums(subsonic: SubsonicProvider): Promise<Album[]> {
     }
   }
   return albums;
-}
-
-/** Diagnostic output of a test, gathered instead of printed. */
-export function captureConsole(): string[] {
-  const lines: string[] = [];
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
-    });
-  }
-  return lines;
-}
-
-/** Waits in real time, the fake clock standing still, until the condition holds. */
-export async function settle(condition: () => boolean, what: string, limitMs = 15_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!condition()) {
-    if (Date.now() > end) {
-      throw new Error(`Gave up waiting for ${what}`);
-    }
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/**
- * Lets test time pass in small steps, the servers answering in between, until the condition holds; gives
- * up after `limitMs` of real time.
- */
-export async function runUntil(condition: () => boolean, what: string, limitMs = 15_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!condition()) {
-    if (Date.now() > end) {
-      throw new Error(`Gave up waiting for ${what}`);
-    }
-    await vi.advanceTimersByTimeAsync(10);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }

@@ -5,7 +5,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Album } from '../../src/app/core/subsonic.models';
 import { testServer } from '../server/test-context';
 import { clearTransferFault, setTransferFault, TransferFault } from '../server/transfer-faults';
-import { CacheDevice, captureConsole, loadAlbums, startCacheDevice } from './cache-device';
+import { CacheDevice, loadAlbums } from './cache-device';
+import { captureConsole, startTestCacheDevice } from './cache-test-helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
@@ -15,7 +16,7 @@ let albums: Album[] = [];
 let artistPicture = '';
 
 async function device() {
-  const started = await startCacheDevice();
+  const started = await startTestCacheDevice();
   devices.push(started);
   return started;
 }
@@ -32,7 +33,7 @@ const isPicture = (bytes: Buffer) =>
   bytes.subarray(0, 4).equals(PNG_SIGNATURE) || bytes.subarray(0, 3).equals(JPEG_SIGNATURE);
 
 beforeAll(async () => {
-  const probe = await startCacheDevice();
+  const probe = await startTestCacheDevice();
   albums = await loadAlbums(probe.subsonic);
   const artist = albums[0].artistId ?? '';
   const info = await probe.subsonic.getArtistInfo2(artist, 5, false);

@@ -14,7 +14,8 @@ import {
   setTransferFault,
   TransferFault,
 } from '../server/transfer-faults';
-import { CacheDevice, captureConsole, loadAlbums, runUntil, settle, startCacheDevice } from './cache-device';
+import { CacheDevice, loadAlbums } from './cache-device';
+import { captureConsole, runUntil, settle, startTestCacheDevice } from './cache-test-helpers';
 
 let devices: CacheDevice[] = [];
 const switched: string[] = [];
@@ -22,7 +23,7 @@ let mp3Album: Album;
 let mixedAlbum: Album;
 
 async function device() {
-  const started = await startCacheDevice();
+  const started = await startTestCacheDevice();
   devices.push(started);
   return started;
 }
@@ -91,7 +92,7 @@ function expectConsistentIndex(app: CacheDevice) {
 }
 
 beforeAll(async () => {
-  const probe = await startCacheDevice();
+  const probe = await startTestCacheDevice();
   const albums = await loadAlbums(probe.subsonic);
   probe.dispose();
   mp3Album = albums.find((album) => album.song?.every((song) => song.suffix === 'mp3'))!;

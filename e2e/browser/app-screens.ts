@@ -38,8 +38,12 @@ export async function fillLoginForm(page: Page, form: SignIn): Promise<void> {
   }
 }
 
+export function loginButton(page: Page) {
+  return page.locator('app-login ion-footer ion-button');
+}
+
 export async function pressLogin(page: Page): Promise<void> {
-  await page.locator('app-login ion-footer ion-button').click();
+  await loginButton(page).click();
 }
 
 /** The toast on screen: Ionic sets its options as properties, so they are read from the element. */
@@ -104,7 +108,17 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
   );
 }
 
-/** Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records. */
+/** The stored account record, as the app wrote it. */
+export async function storedUserState(page: Page): Promise<Record<string, unknown>> {
+  const text = await storedText(page, 'userState');
+  expect(text).toBeDefined();
+  return JSON.parse(text!) as Record<string, unknown>;
+}
+
+/**
+ * Writes a JSON text under a key of the app's IndexedDB database, as the app itself stores its records;
+ * the app must have opened the database once.
+ */
 export function storeText(page: Page, key: string, text: string): Promise<void> {
   return page.evaluate(
     ([name, value]) =>
@@ -115,12 +129,46 @@ export function storeText(page: Page, key: string, text: string): Promise<void> 
           const db = open.result;
           const transaction = db.transaction(db.objectStoreNames[0], 'readwrite');
           transaction.objectStore(db.objectStoreNames[0]).put(value, name);
-          transaction.oncomplete = () => resolve();
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
           transaction.onerror = () => reject(transaction.error);
         };
       }),
     [key, text] as const,
   );
+}
+
+export type DamagedKey = 'a text' | 'a number' | 'a key of another kind';
+
+/** Puts a record that is no usable key where the browser's key store keeps the password's key. */
+export function damageStoredKey(page: Page, damage: DamagedKey): Promise<void> {
+  return page.evaluate(async (kind) => {
+    const value =
+      kind === 'a text'
+        ? 'not a key'
+        : kind === 'a number'
+          ? 42
+          : await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('velmora-keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const request = db
+          .transaction('keys', 'readwrite')
+          .objectStore('keys')
+          .put(value, 'userState.password');
+        request.onsuccess = () => {
+          db.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+  }, damage);
 }
 
 /** Signs in through the login page with token authentication and waits for the home page. */

@@ -35,4 +35,30 @@ test.describe('the home page', () => {
     await expect(home.rowTitle('newest')).toHaveText('Recently Added');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+
+  test('after a reload shows the stored rows at once and refreshes newest, recent and random 2 s later', async ({
+    page,
+  }) => {
+    const home = await signInFresh(page);
+    await expect(home.albumCards('newest')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(2500);
+
+    const requests = restRequests(page);
+    await page.reload();
+    await home.expectShown();
+    await expect(home.albumCards('newest')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const shownAt = Date.now();
+    expect(described(requests, ALBUM_LISTS, ['type', 'size'])).toEqual([]);
+
+    await expect.poll(() => described(requests, ALBUM_LISTS).length, { timeout: 5000 }).toBe(3);
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    await page.waitForTimeout(500);
+    expect(described(requests, ALBUM_LISTS, ['type'])).toEqual([
+      'getAlbumList2 type=newest',
+      'getAlbumList2 type=recent',
+      'getAlbumList2 type=random',
+    ]);
+  });
 });

@@ -10,6 +10,7 @@ import {
   pressLogin,
   shownToast,
   storedText,
+  storedUserState,
 } from './app-screens';
 import { findFreePort } from '../server/free-port';
 import { testServer } from './test-server';
@@ -32,15 +33,10 @@ async function expectHomeWithMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu ion-item.selected')).toHaveText('Home');
 }
 
-async function storedUserState(page: Page): Promise<Record<string, unknown>> {
-  const text = await storedText(page, 'userState');
-  expect(text).toBeDefined();
-  return JSON.parse(text!) as Record<string, unknown>;
-}
-
 test.describe('signing in through the login page', () => {
-  test('with legacy authentication against supysonic itself', async ({ page }) => {
+  test('with legacy authentication against supysonic itself, the password hex-encoded', async ({ page }) => {
     const server = testServer();
+    const pings = pingRequests(page);
     await openLoginPage(page);
     await expect(page.locator('ion-menu')).toBeHidden();
     await fillLoginForm(page, {
@@ -63,6 +59,8 @@ test.describe('signing in through the login page', () => {
       serverVersion: '10',
     });
     expect(await storedText(page, 'userState')).not.toContain(server.password);
+    const hex = Buffer.from(server.password, 'utf8').toString('hex');
+    expect(new URL(pings[0]).searchParams.get('p')).toBe(`enc:${hex}`);
   });
 
   test('with token authentication, a scheme typed into the server field and a trailing slash', async ({
@@ -171,26 +169,6 @@ test.describe('the login page refuses', () => {
     expect((await storedUserState(page))['verified']).toBe(false);
   });
 
-  test('a scheme typed into the server field when the select says HTTPS: the select decides', async ({
-    page,
-  }) => {
-    const server = testServer();
-    const pings = pingRequests(page);
-    await openLoginPage(page);
-    await fillLoginForm(page, {
-      protocol: 'HTTPS',
-      server: `${server.url.replace('http://', 'HTTP://')}/`,
-      username: server.username,
-      password: server.password,
-    });
-    await pressLogin(page);
-
-    expect((await shownToast(page)).message).toBe('111 Could not connect to server');
-    await expect(loginField(page, 'servername')).toHaveValue(`${hostOf(server.url)}/`);
-    expect(pings).toHaveLength(1);
-    expect(pings[0].startsWith(`https://${hostOf(server.url)}/rest/ping.view?`)).toBe(true);
-  });
-
   test('a closed port, as a server that cannot be reached', async ({ page }) => {
     const server = testServer();
     const port = await findFreePort();
@@ -222,6 +200,25 @@ test('the login page shows its help on request', async ({ page }) => {
     { useInnerText: false },
   );
   await expect(page.locator('app-login ion-button', { hasText: 'Show Help' })).toBeVisible();
+});
+
+test('a scheme typed into the server field when the select says HTTPS: the typed one decides', async ({
+  page,
+}) => {
+  const server = testServer();
+  const pings = pingRequests(page);
+  await openLoginPage(page);
+  await fillLoginForm(page, {
+    protocol: 'HTTPS',
+    server: `${server.url.replace('http://', 'HTTP://')}/`,
+    username: server.username,
+    password: server.password,
+  });
+  await pressLogin(page);
+
+  await expectHomeWithMenu(page);
+  expect(pings[0].startsWith(`${server.url}/rest/ping.view?`)).toBe(true);
+  await expect.poll(async () => (await storedUserState(page))['servername']).toBe(server.url);
 });
 
 test.describe('the start-up road', () => {

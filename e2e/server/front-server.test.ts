@@ -4,6 +4,7 @@ import { md5Hex } from './auth';
 import { receivedScrobbles } from './scrobble-log';
 import { SubsonicRecord } from './subsonic-response';
 import { testServer } from './test-context';
+import { clearTransferFault, EXTRA_BYTES, releaseTransfers, setTransferFault } from './transfer-faults';
 
 const server = testServer();
 const LARGE_LIBRARY_ALBUMS = server.largeLibraryAlbums ?? 0;
@@ -420,5 +421,55 @@ describe('large library', () => {
       'Second Wind',
       'First Light',
     ]);
+  });
+});
+
+describe('transfer faults', () => {
+  let song: SubsonicRecord;
+  let real: Buffer;
+  const id = `fault-test-${process.pid}`;
+
+  beforeAll(async () => {
+    song = ((await albumNamed('First Light'))['song'] as SubsonicRecord[])[0];
+    real = Buffer.from(await (await fetch(address('download', { id: String(song['id']) }))).arrayBuffer());
+  });
+
+  afterAll(() => clearTransferFault(server.url, id));
+
+  it.each([
+    ['not-found', 404, 'text/plain', (body: Buffer) => body.toString() === 'Not found'],
+    ['json-error', 200, 'application/json', (body: Buffer) => body.toString().includes('"code":70')],
+    [
+      'xml-error',
+      200,
+      'text/xml',
+      (body: Buffer) => /<subsonic-response[^>]*status="failed"/.test(body.toString()),
+    ],
+    ['none', 200, 'audio/mpeg', (body: Buffer) => body.equals(real)],
+    ['wrong-length', 200, 'audio/mpeg', (body: Buffer) => body.length === real.length + EXTRA_BYTES],
+  ] as const)('answers an id switched to %s', async (fault, status, type, bodyHolds) => {
+    await setTransferFault(server.url, { id, fault, servedAs: String(song['id']) });
+    const answer = await fetch(address('download', { id }));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toContain(type);
+    expect(bodyHolds(Buffer.from(await answer.arrayBuffer()))).toBe(true);
+  });
+
+  it('cuts a transfer half-way and holds one until it is released', async () => {
+    await setTransferFault(server.url, { id, fault: 'cut', servedAs: String(song['id']) });
+    const cut = await fetch(address('download', { id }));
+    expect(Number(cut.headers.get('content-length'))).toBe(real.length);
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+
+    await setTransferFault(server.url, { id, fault: 'hang', servedAs: String(song['id']) });
+    let answered = false;
+    const held = fetch(address('download', { id })).then(async (answer) => {
+      answered = true;
+      return Buffer.from(await answer.arrayBuffer());
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    await releaseTransfers(server.url, id);
+    expect((await held).equals(real)).toBe(true);
   });
 });

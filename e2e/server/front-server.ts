@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { artistImagePixels } from './artist-profiles';
 import { Account, checkAuthentication } from './auth';
-import { sendBytes, sendJson, sendText } from './http-responses';
+import { sendBytes, sendGeneratedBytes, sendJson, sendText } from './http-responses';
 import { LARGE_LIBRARY_COVER_ART, LargeLibrary } from './large-library';
 import { ARTIST_IMAGE_PATH, intParam, LibraryExtras, requiredParam, SubsonicFailure } from './library-extras';
 import { fetchLoopback } from './loopback-fetch';
@@ -476,6 +476,9 @@ export class FrontServer {
         res.end(longer);
         return;
       }
+      case 'generated':
+        sendGeneratedBytes(res, fault.bytes ?? 0, 'audio/mpeg');
+        return;
       case 'hang':
         await this.transferFaults.hang(fault.id);
         break;

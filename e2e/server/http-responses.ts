@@ -62,3 +62,22 @@ export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Buff
   res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': body.length });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
+
+/** Streams `length` bytes of a fixed pattern, never holding more than one chunk, as a large file would be sent. */
+export function sendGeneratedBytes(res: ServerResponse, length: number, contentType: string) {
+  const chunk = Buffer.alloc(64 * 1024, 0x55);
+  let left = length;
+  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': length });
+  const pump = () => {
+    while (left > 0) {
+      const size = Math.min(left, chunk.length);
+      left -= size;
+      if (!res.write(size === chunk.length ? chunk : chunk.subarray(0, size))) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    res.end();
+  };
+  pump();
+}

@@ -3,6 +3,7 @@ import { Route } from '@angular/router';
 import { APP_ROUTES } from './app-routing.module';
 import { AlbumDetailPageModule } from './pages/library/album-detail/album-detail.module';
 import { AlbumListPageModule } from './pages/library/album-list/album-list.module';
+import { ArtistDetailPageModule } from './pages/library/artist-detail/artist-detail.module';
 import { ArtistListPageModule } from './pages/library/artist-list/artist-list.module';
 import { FolderDetailPageModule } from './pages/library/folder-detail/folder-detail.module';
 import { FolderListPageModule } from './pages/library/folder-list/folder-list.module';
@@ -12,6 +13,8 @@ import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-l
 import { RadioPageModule } from './pages/library/radio/radio.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
+import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './shell/login/login.module';
 import { SettingsPageModule } from './shell/settings/settings.module';
 import { SplashPageModule } from './shell/splash/splash.module';
@@ -58,10 +61,9 @@ const TABLE_ORDER = [
 ];
 
 describe('route table', () => {
-  it('leads only the whole empty path to the splash page, and has no catch-all', () => {
+  it('leads the whole empty path to the splash page and lists pages only', () => {
     expect(APP_ROUTES[0]).toEqual({ path: '', redirectTo: 'splash', pathMatch: 'full' });
     expect(APP_ROUTES.filter((route) => route.redirectTo !== undefined)).toHaveLength(1);
-    expect(APP_ROUTES.some((route) => route.path === '**')).toBe(false);
   });
 
   it('lists its pages in the order of the table', () => {
@@ -75,7 +77,9 @@ describe('route table', () => {
     ['home', HomePageModule],
     ['album-detail/:id', AlbumDetailPageModule],
     ['album-list', AlbumListPageModule],
+    ['artist-detail/:id', ArtistDetailPageModule],
     ['artist-list', ArtistListPageModule],
+    ['bookmarks', BookmarksPageModule],
     ['folder-detail/:id', FolderDetailPageModule],
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
@@ -89,5 +93,10 @@ describe('route table', () => {
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+  });
+
+  it('holds the player page module from the start, since its page opens as a sheet', () => {
+    const route = APP_ROUTES.find((entry) => entry.path === 'player') as Route;
+    expect((route.loadChildren as () => unknown)()).toBe(PlayerPageModule);
   });
 });

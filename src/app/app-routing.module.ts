@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 
-/** Every path the app navigates to; the empty path alone leads to the splash page, and there is no catch-all. */
+import { PlayerPageModule } from './playback/player/player.module';
+
+/** Every path the app navigates to; the empty path leads to the splash page. */
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
   {
@@ -19,9 +21,18 @@ export const APP_ROUTES: Routes = [
       import('./pages/library/album-list/album-list.module').then((m) => m.AlbumListPageModule),
   },
   {
+    path: 'artist-detail/:id',
+    loadChildren: () =>
+      import('./pages/library/artist-detail/artist-detail.module').then((m) => m.ArtistDetailPageModule),
+  },
+  {
     path: 'artist-list',
     loadChildren: () =>
       import('./pages/library/artist-list/artist-list.module').then((m) => m.ArtistListPageModule),
+  },
+  {
+    path: 'bookmarks',
+    loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
   {
     path: 'cached-home',
@@ -42,6 +53,8 @@ export const APP_ROUTES: Routes = [
     path: 'login',
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
   },
+  // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
+  { path: 'player', loadChildren: () => PlayerPageModule },
   {
     path: 'playlist-detail/:id',
     loadChildren: () =>
@@ -73,8 +86,11 @@ export const APP_ROUTES: Routes = [
   },
 ];
 
+/** An address that matches no page leads to the start, like the empty path, instead of a blank page. */
+export const UNKNOWN_PATH_ROUTE: Route = { path: '**', redirectTo: 'splash' };
+
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES)],
+  imports: [RouterModule.forRoot([...APP_ROUTES, UNKNOWN_PATH_ROUTE])],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,8 +1,4 @@
-import { createWriteStream } from 'node:fs';
 import { open, rename, rm, stat } from 'node:fs/promises';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { ERROR_DOCUMENT_MAX_BYTES, isDocumentType, isErrorDocument } from '../app/platform/error-document';
 import {
@@ -13,10 +9,12 @@ import {
   NOT_WHOLE_MESSAGE,
 } from '../app/platform/file-download';
 
+const WRITE_BYTES = 1 << 20;
+
 /**
  * The file download client over Node's fetch, for running the caches in Node against real servers: the
  * answer is streamed into a partial file beside the target, which is renamed once the transfer is whole,
- * so a file is never held in memory. `addresses` lists every address asked for, in order.
+ * so a file is never held in memory whole. `addresses` lists every address asked for, in order.
  */
 export class NodeFileDownloader extends FileDownloader {
   readonly available = true;
@@ -40,15 +38,7 @@ export class NodeFileDownloader extends FileDownloader {
       await answer.body?.cancel();
       throw new DownloadError(ERROR_DOCUMENT_MESSAGE);
     }
-    const sink = createWriteStream(partial);
-    try {
-      const body = answer.body ? Readable.fromWeb(answer.body as WebReadableStream) : Readable.from([]);
-      await pipeline(body, sink);
-    } catch {
-      // The partial file may still be opening; removed before that, it would appear again.
-      if (!sink.closed) {
-        await new Promise<void>((resolve) => sink.once('close', () => resolve()));
-      }
+    if (!(await writeBody(answer, partial))) {
       await rm(partial, { force: true });
       throw new DownloadError(NOT_WHOLE_MESSAGE);
     }
@@ -58,6 +48,35 @@ export class NodeFileDownloader extends FileDownloader {
     }
     await rename(partial, path);
     return { path, size: (await stat(path)).size };
+  }
+}
+
+/**
+ * Streams the answer's body into the file, gathering the network's small chunks into writes of up to
+ * `WRITE_BYTES`, so that no more than that is held at once. False when the transfer broke off.
+ */
+async function writeBody(answer: Response, path: string): Promise<boolean> {
+  const file = await open(path, 'w');
+  try {
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    for await (const chunk of (answer.body ?? []) as AsyncIterable<Uint8Array>) {
+      pending.push(chunk);
+      pendingBytes += chunk.byteLength;
+      if (pendingBytes >= WRITE_BYTES) {
+        await file.write(Buffer.concat(pending));
+        pending = [];
+        pendingBytes = 0;
+      }
+    }
+    if (pendingBytes > 0) {
+      await file.write(Buffer.concat(pending));
+    }
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await file.close();
   }
 }
 

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { CacheResult } from '../core/cache-result';
 import { EventsProvider } from '../core/events.provider';
 import { PersistenceProvider } from '../core/persistence.provider';
-import { errorMessage } from '../core/plain-record';
+import { errorMessage, isPlainRecord } from '../core/plain-record';
 import { StoreProvider } from '../core/store.provider';
 import { CachedCollection, CachedSong, MusicCacheState } from '../core/store.models';
 import { Track } from '../core/subsonic.models';
@@ -30,6 +30,8 @@ const COLLECTION_QUEUE_RESTART_MS = 2_000;
 const PAUSE_AFTER_SONG_MS = 10;
 const PAUSE_AFTER_CLEARED_ITEM_MS = 100;
 const STARRED_USE = 'starred';
+const INDEX_LISTS = ['songs', 'albums', 'playlists', 'folders', 'starredSongs'] as const;
+const INDEX_MAPS = ['allFiles', 'cachedSongUse'] as const;
 
 export type ClearableKind = MusicCollectionKind | 'song';
 
@@ -86,8 +88,20 @@ export class MusicCacheProvider {
     return this.fileDownloader.available;
   }
 
+  /** The index; a member that a damaged or older stored record lacks is put back empty. */
   private get state(): MusicCacheState {
-    return this.store.musicCacheState;
+    const state = this.store.musicCacheState;
+    for (const list of INDEX_LISTS) {
+      if (!Array.isArray(state[list])) {
+        state[list] = [];
+      }
+    }
+    for (const map of INDEX_MAPS) {
+      if (!isPlainRecord(state[map])) {
+        state[map] = {};
+      }
+    }
+    return state;
   }
 
   // Lookups

@@ -19,6 +19,12 @@ export type ApiResult<P extends object = object> = {
 
 export const NO_SUBSONIC_RESPONSE = 112;
 export const COULD_NOT_CONNECT = 111;
+export const COULD_NOT_CONNECT_MESSAGE = 'Could not connect to server';
+
+/** The result of an exchange that got no answer. */
+export function couldNotConnect(code = COULD_NOT_CONNECT): ApiResult {
+  return { status: 'failed', error: { code, message: COULD_NOT_CONNECT_MESSAGE } };
+}
 
 /** Raised only where a caller's wait is meant to end in a failure; carries the failed result. */
 export class ApiResultError extends Error {

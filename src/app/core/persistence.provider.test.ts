@@ -133,13 +133,12 @@ describe('PersistenceProvider', () => {
       expect(JSON.parse(db.texts.get('userState')!).password.iv).not.toBe(JSON.parse(first).password.iv);
     });
 
-    it('reads a plain password of an older version unchanged and protects it at the next save', async () => {
+    it('reads a plain password of an older version unchanged and protects it at once', async () => {
       db.texts.set('userState', JSON.stringify({ password: 'plain', verified: true }));
       const persist = onDevice();
-      const record = await persist.getObject('userState');
-      expect(record).toEqual({ password: 'plain', verified: true });
-      await persist.setObject('userState', record);
+      expect(await persist.getObject('userState')).toEqual({ password: 'plain', verified: true });
       expect(db.texts.get('userState')).not.toContain('plain');
+      expect(await onDevice().getObject('userState')).toEqual({ password: 'plain', verified: true });
     });
 
     it.each([

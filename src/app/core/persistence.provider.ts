@@ -6,7 +6,7 @@ import { KeyValueDatabase } from '../platform/key-value-database';
 import { NativePlatform } from '../platform/native-platform';
 import { CacheResult } from './cache-result';
 import { stringifyInSlices } from './json-in-slices';
-import { isPlainRecord } from './plain-record';
+import { errorMessage, isPlainRecord } from './plain-record';
 import { isSealed, SecretCipher } from './secret-cipher';
 
 const CACHE_FOLDERS = ['imageCache', 'musicCache', 'podcastCache'] as const;
@@ -93,6 +93,15 @@ export class PersistenceProvider {
       await this.openPassword(record);
     }
     return record;
+  }
+
+  /** A password that an older version stored in plain text is written protected at once. */
+  private async protectPlainPassword(record: Record<string, unknown>): Promise<void> {
+    try {
+      await this.setObject('userState', record);
+    } catch (err) {
+      console.warn('The stored password could not be protected yet.', errorMessage(err));
+    }
   }
 
   async initFileStorage(location: string, extStorageLocation?: string): Promise<void> {
@@ -280,12 +289,18 @@ export class PersistenceProvider {
   }
 
   /**
-   * A password stored in plain text by an older version is read as it stands (the next save protects it).
+   * A password stored in plain text by an older version is read as it stands and protected at once.
    * One that cannot be restored must not stop start-up: the account then counts as not verified.
    */
   private async openPassword(record: Record<string, unknown>): Promise<void> {
     const stored = record['password'];
-    if (typeof stored === 'string' || stored === undefined) {
+    if (typeof stored === 'string') {
+      if (stored !== '') {
+        await this.protectPlainPassword(record);
+      }
+      return;
+    }
+    if (stored === undefined) {
       return;
     }
     const password = await this.cipher.open(stored);

@@ -101,6 +101,46 @@ describe('StoreProvider', () => {
       expect(store.musicCacheState).toEqual({ ...defaultMusicCacheState(), usedSpace: 2e9 });
     });
 
+    it.each<[string, object, object]>([
+      ['a verified flag alone', { verified: true }, { verified: false, servername: '', username: '' }],
+      [
+        'an account without a user name',
+        { verified: true, servername: 'http://music.example', username: '' },
+        { verified: false },
+      ],
+      [
+        'members of the wrong kind',
+        {
+          verified: true,
+          servername: 'http://music.example',
+          username: 'ann',
+          offlineMode: 'false',
+          cacheMaxSize: '8e9',
+          podcastsEnabled: null,
+          podcastPlayCounts: [1],
+          serverVersion: '16',
+        },
+        {
+          verified: true,
+          offlineMode: false,
+          cacheMaxSize: 4e9,
+          podcastsEnabled: true,
+          podcastPlayCounts: {},
+          serverVersion: '16',
+        },
+      ],
+      [
+        'a verified flag that is a text',
+        { verified: 'true', servername: 'http://m', username: 'ann' },
+        { verified: false },
+      ],
+    ])('loads %s as the defaults would have it', async (_case, user, expected) => {
+      storeUser({ velmoraMigrated: true, ...user });
+      const store = newStore();
+      await store.init();
+      expect(store.userState).toMatchObject(expected);
+    });
+
     it('gives an older user record without cacheMaxSize or podcastsEnabled their defaults', async () => {
       storeUser({ velmoraMigrated: true, username: 'ann' });
       db.texts.set('musicCacheState', JSON.stringify({ usedSpace: 1e9, songs: [] }));

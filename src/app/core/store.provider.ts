@@ -1,7 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
 
 import { PersistenceProvider } from './persistence.provider';
-import { addAbsentMembers } from './loaded-record';
+import { addAbsentMembers, replaceMistypedMembers } from './loaded-record';
 import { errorMessage, isPlainRecord } from './plain-record';
 import {
   clearedUserState,
@@ -276,7 +276,8 @@ export class StoreProvider {
 
   /**
    * Records stored by earlier versions may lack members that no migration adds (`cacheMaxSize`, say):
-   * those take their defaults in memory. Members present are never touched.
+   * those take their defaults in memory; members present are kept. The account's members must also have
+   * their kinds, and an account without a server address or a user name is not signed in.
    */
   private completeLoadedRecords(): void {
     const records = this.records() as Record<PersistedRecordName, Record<string, unknown>>;
@@ -285,6 +286,11 @@ export class StoreProvider {
       () => object,
     ][]) {
       addAbsentMembers(records[name], defaults());
+    }
+    replaceMistypedMembers(records.userState, defaultUserState(), { serverVersion: ['text'] });
+    const user = this.userState;
+    if (user.servername === '' || user.username === '') {
+      user.verified = false;
     }
   }
 

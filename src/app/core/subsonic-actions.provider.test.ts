@@ -212,6 +212,16 @@ describe('SubsonicActionsProvider setters', () => {
     });
   });
 
+  it.each<[string, string, (s: ReturnType<typeof setup>) => Promise<void>, keyof SubsonicState]>([
+    ['getAlbumList', 'albumList', (s) => s.actions.setAlbumListRecent(), 'albumListRecent'],
+    ['getAlbumList2', 'albumList2', (s) => s.actions.setAlbumListFrequent2(), 'albumListFrequent2'],
+  ])('stores an empty list when %s answers with no albums', async (method, member, call, field) => {
+    const s = setup();
+    s.transport.answer(method, okAnswer({ [member]: {} }));
+    await call(s);
+    expect(s.store.subsonicState[field]).toEqual({ album: [] });
+  });
+
   it('flattens the folder index groups in server order, a single record as one entry', async () => {
     const s = setup();
     s.transport.answer(

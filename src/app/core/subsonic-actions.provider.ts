@@ -838,7 +838,7 @@ export class SubsonicActionsProvider {
       name,
       () => this.subsonic.getAlbumList(type, size),
       (result, state) => {
-        state[field] = result.albumList! as AlbumListRecord;
+        state[field] = withAlbumList(result.albumList!);
       },
     );
   }
@@ -848,7 +848,7 @@ export class SubsonicActionsProvider {
       name,
       () => this.subsonic.getAlbumList2(type, size),
       (result, state) => {
-        state[field] = result.albumList2! as AlbumListRecord;
+        state[field] = withAlbumList(result.albumList2!);
       },
     );
   }
@@ -1067,6 +1067,15 @@ export class SubsonicActionsProvider {
   private copyOf<T>(entry: T | undefined): T | undefined {
     return entry === undefined ? undefined : this.util.copy(entry);
   }
+}
+
+/**
+ * A server with nothing in a list (no album played yet) answers without an `album` member; the list is
+ * stored all the same, as empty, so that it counts as fetched.
+ */
+function withAlbumList(answer: object): AlbumListRecord {
+  const record = answer as AlbumListRecord;
+  return { ...record, album: record.album ?? [] };
 }
 
 /** The entries of every index group, group after group, each group's entries in server order. */

@@ -27,3 +27,15 @@ export function drawSalt(randomBytes: RandomBytes = cryptoRandomBytes): string {
 export function md5Hex(text: string): string {
   return Md5.hashStr(text);
 }
+
+/**
+ * The legacy form of the password: "enc:" and the lower-case hexadecimal digits of its UTF-8 bytes, which
+ * every Subsonic server reads. Sent as it is, a password that itself begins with "enc:" would be misread.
+ */
+export function legacyPassword(password: string): string {
+  let hex = '';
+  for (const byte of new TextEncoder().encode(password)) {
+    hex += byte.toString(16).padStart(2, '0');
+  }
+  return `enc:${hex}`;
+}

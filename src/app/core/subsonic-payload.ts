@@ -42,7 +42,8 @@ export function unwrapAnswer(answer: unknown, shape: PayloadShape): ApiResult {
   }
   if (inner['status'] !== 'ok') {
     const failure: ApiResult = { status: inner['status'] };
-    if (isPlainRecord(inner['error'])) {
+    // Some servers send the error as a text; it is kept, so that the user can read what went wrong.
+    if (isPlainRecord(inner['error']) || typeof inner['error'] === 'string') {
       failure.error = inner['error'] as unknown as ApiResult['error'];
     }
     return failure;

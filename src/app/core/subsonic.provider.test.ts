@@ -98,11 +98,13 @@ describe('SubsonicProvider addresses', () => {
     expect(subsonic.token).toBe(token);
   });
 
-  it('sends the password, encoded once, and no token in the legacy form', () => {
-    const { subsonic } = setup({ legacyAuth: true, password: '50% off&more' });
-    expect(subsonic.urlBuilder('ping')).toBe(
-      `https://music.example/rest/ping.view?u=ann&p=50%25%20off%26more${FIXED}`,
-    );
+  it.each([
+    ['50% off&more', 'enc:353025206f6666266d6f7265'],
+    ['enc:616263', 'enc:656e633a363136323633'],
+    ['pä', 'enc:70c3a4'],
+  ])('sends the password %j as the hex of its UTF-8 bytes and no token in the legacy form', (password, p) => {
+    const { subsonic } = setup({ legacyAuth: true, password });
+    expect(subsonic.urlBuilder('ping')).toBe(`https://music.example/rest/ping.view?u=ann&p=${p}${FIXED}`);
   });
 
   it.each([
@@ -320,6 +322,17 @@ describe('SubsonicProvider answers', () => {
       status: 'failed',
       error: { code: 40, message: 'Wrong username or password' },
     });
+  });
+
+  it.each([
+    ['an error that is a text', { status: 'failed', error: 'Account locked' }, 'Account locked'],
+    ['an error that is a number', { status: 'failed', error: 40 }, undefined],
+    ['no error', { status: 'failed' }, undefined],
+  ])("keeps %s of a server's failure as it came, and nothing else", async (_case, answer, error) => {
+    const { subsonic, transport } = setup();
+    transport.answer('ping', jsonAnswer({ 'subsonic-response': { ...answer, version: '1.16.1' } }));
+    const expected = error === undefined ? { status: 'failed' } : { status: 'failed', error };
+    await expect(subsonic.ping()).resolves.toStrictEqual(expected);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { HttpFailure, HttpTransport } from '../platform/http-transport';
-import { ApiError, ApiResult, COULD_NOT_CONNECT, NO_SUBSONIC_RESPONSE } from './api-result';
+import { ApiResult, COULD_NOT_CONNECT, couldNotConnect, NO_SUBSONIC_RESPONSE } from './api-result';
 import { encodeAddress, encodeComponent, param } from './subsonic-address';
-import { drawSalt, md5Hex } from './subsonic-auth';
+import { drawSalt, legacyPassword, md5Hex } from './subsonic-auth';
 import { isPlainRecord } from './plain-record';
 import { isOkAnswer, PayloadShape, unwrapAnswer } from './subsonic-payload';
 import {
@@ -24,7 +24,6 @@ const PROTOCOL_VERSION = '1.13.0';
 const CLIENT_NAME = 'velmora';
 
 const FIXED_PARAMETERS = `&v=${PROTOCOL_VERSION}&c=${CLIENT_NAME}&f=json`;
-const COULD_NOT_CONNECT_MESSAGE = 'Could not connect to server';
 
 interface IndexGroup extends ServerRecord {
   artist?: (Artist & { artistImageUrl?: string })[];
@@ -171,7 +170,7 @@ export class SubsonicProvider {
     this.settlePair(user);
     let address = `${encodeAddress(`${this.serverBase(user)}/rest/${method}.view`)}?u=${encodeComponent(user.username ?? '')}`;
     address += user.legacyAuth
-      ? `&p=${encodeComponent(user.password ?? '')}`
+      ? `&p=${legacyPassword(user.password ?? '')}`
       : `&t=${this.token}&s=${this.salt}`;
     return address + FIXED_PARAMETERS;
   }
@@ -196,16 +195,11 @@ export class SubsonicProvider {
   /** The client-failure result of a failed exchange. */
   formatError(failure: unknown): ApiResult {
     const { status, statusText } = isPlainRecord(failure) ? (failure as HttpFailure) : ({} as HttpFailure);
-    let error: ApiError;
     if (statusText === 'Unknown Error') {
-      const code = typeof status === 'number' && status !== 0 ? status : COULD_NOT_CONNECT;
-      error = { code, message: COULD_NOT_CONNECT_MESSAGE };
-    } else if (typeof status === 'number') {
-      error = { code: status, message: statusText };
-    } else {
-      error = { code: NO_SUBSONIC_RESPONSE, message: statusText };
+      return couldNotConnect(typeof status === 'number' && status !== 0 ? status : COULD_NOT_CONNECT);
     }
-    return { status: 'failed', error };
+    const code = typeof status === 'number' ? status : NO_SUBSONIC_RESPONSE;
+    return { status: 'failed', error: { code, message: statusText } };
   }
 
   /** The stream address of a song or podcast episode; an address that cannot be built is "". */

@@ -32,6 +32,7 @@ import { CapacitorPlatform, NativePlatform } from './native-platform';
 import { CapacitorNativeSplash, NativeSplash, NoNativeSplash } from './native-splash';
 import { CapacitorNetworkInfo, NetworkInfo, NoNetworkInfo } from './network-info';
 import { CapacitorOrientationLock, NoOrientationLock, OrientationLock } from './orientation-lock';
+import { CapacitorOutsideBrowser, NewTabOutsideBrowser, OutsideBrowser } from './outside-browser';
 import { CordovaRuntimePermissions, NoRuntimePermissions, RuntimePermissions } from './runtime-permissions';
 import { CapacitorScreenKeepAwake, ScreenKeepAwake, WakeLockScreenKeepAwake } from './screen-keep-awake';
 import { IndexedDbKeyStore, NativeKeyStore, SecureKeyStore } from './secure-key-store';
@@ -65,6 +66,10 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
       deps: [Diagnostic],
     },
     { provide: NetworkInfo, useFactory: () => (native ? new CapacitorNetworkInfo() : new NoNetworkInfo()) },
+    {
+      provide: OutsideBrowser,
+      useFactory: () => (native ? new CapacitorOutsideBrowser() : new NewTabOutsideBrowser()),
+    },
     {
       provide: AppLifecycleNotices,
       useFactory: () => (native ? new CapacitorAppLifecycleNotices() : new NoAppLifecycleNotices()),

@@ -47,6 +47,10 @@ export class IndexedDbKeyStore extends SecureKeyStore {
     return this.key.get();
   }
 
+  /**
+   * A stored record that is no usable key (a text, a number, a key of another kind) is replaced by a new
+   * key: the password sealed under it is lost either way, and the user signs in once more.
+   */
   private async loadOrCreate(): Promise<CryptoKey | null> {
     if (!this.indexedDb || !globalThis.crypto?.subtle) {
       return null;
@@ -54,26 +58,35 @@ export class IndexedDbKeyStore extends SecureKeyStore {
     const db = await request(this.indexedDb.open('velmora-keys', 1), (open) =>
       open.result.createObjectStore('keys'),
     );
+    const read = () => request<unknown>(db.transaction('keys').objectStore('keys').get(KEY_NAME));
     try {
-      const stored = await request<CryptoKey | undefined>(
-        db.transaction('keys').objectStore('keys').get(KEY_NAME),
-      );
-      if (stored) {
+      const stored = await read();
+      if (isUsableKey(stored)) {
         return stored;
       }
       const created = await crypto.subtle.generateKey(AES_GCM, false, ['encrypt', 'decrypt']);
-      // `add` refuses to overwrite a key another tab stored first; that key wins.
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').add(created, KEY_NAME)).catch(
-        () => undefined,
-      );
-      return (
-        (await request<CryptoKey | undefined>(db.transaction('keys').objectStore('keys').get(KEY_NAME))) ??
-        null
-      );
+      const keys = db.transaction('keys', 'readwrite').objectStore('keys');
+      if (stored === undefined) {
+        // `add` refuses to overwrite a key another tab stored first; that key wins.
+        await request(keys.add(created, KEY_NAME)).catch(() => undefined);
+      } else {
+        await request(keys.put(created, KEY_NAME));
+      }
+      const kept = await read();
+      return isUsableKey(kept) ? kept : null;
     } finally {
       db.close();
     }
   }
+}
+
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === AES_GCM.name &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
 
 export class NativeKeyStore extends SecureKeyStore {

@@ -193,6 +193,19 @@ describe('PlayerActionsProvider sleep timer, rate and bookmarks', () => {
       expect(bookmark.playerState.playQueue).toHaveLength(3);
     });
 
+    it('forgets the position to restore when the output cannot load the bookmark', async () => {
+      await playing(2);
+      await h.player.createBookmark('later');
+      h.output.rejectLoad = { status: 'error', data: { code: 'load_failed' } };
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      h.player.loadBookmark(h.store.bookmarkState.bookmarkList[0]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect([h.player.isBookmarkLoad, h.player.bookmarkLoadSeek]).toEqual([false, 0]);
+      logged.mockRestore();
+    });
+
     it('deletes exactly the bookmark with the id, wherever it stands, and nothing for an unknown id', async () => {
       await playing();
       for (const name of ['a', 'b', 'c']) {

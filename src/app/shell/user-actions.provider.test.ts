@@ -162,6 +162,32 @@ describe('UserActionsProvider', () => {
       expect(store.userState.serverVersion).toBe(version);
     });
 
+    it.each([
+      ['sign-in', (a: UserActionsProvider) => a.verifyUserAccount()],
+      ['credential test', (a: UserActionsProvider) => a.testCredentials()],
+    ])('ends a %s without an answer after 30 s as a server that cannot be reached', async (_case, call) => {
+      vi.useFakeTimers();
+      let lateAnswer: (result: ApiResult) => void = () => undefined;
+      ping.mockImplementation(() => new Promise<ApiResult>((resolve) => (lateAnswer = resolve)));
+      signIn();
+      const result = call(actions);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toEqual({
+        status: 'failed',
+        error: { code: 111, message: 'Could not connect to server' },
+      });
+
+      lateAnswer({ status: 'ok', version: '1.16.1' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.userState.verified).toBe(false);
+      expect(db.texts.has('userState')).toBe(false);
+      vi.useRealTimers();
+    });
+
     it('hands the credential test and the credential reset to the REST client', async () => {
       await expect(actions.testCredentials()).resolves.toEqual({ status: 'ok', version: '1.16.1' });
       actions.clearCreds();

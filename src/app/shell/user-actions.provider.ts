@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 import { AlertController, AlertInput } from '@ionic/angular';
 
-import { ApiResult } from '../core/api-result';
+import { ApiResult, couldNotConnect } from '../core/api-result';
 import { PersistenceProvider } from '../core/persistence.provider';
 import { StoreProvider } from '../core/store.provider';
 import {
@@ -14,6 +14,9 @@ import { SubsonicProvider } from '../core/subsonic.provider';
 import { ScrobbleService } from './scrobble.service';
 
 export type StorageLocation = 'internal' | 'external';
+
+/** How long a sign-in or credential-test ping may go without an answer. */
+export const ACCOUNT_PING_LIMIT_MS = 30000;
 
 const STORAGE_HEADER = 'Storage Location';
 const STORAGE_LABELS: Record<StorageLocation, string> = {
@@ -62,9 +65,13 @@ export class UserActionsProvider {
     this.store.userState.legacyAuth = legacyAuth;
   }
 
-  /** Pings with the credentials now in `userState`; an "ok" marks the account verified. */
+  /**
+   * Pings with the credentials now in `userState`; an "ok" marks the account verified. An answer that
+   * comes after the time limit decides nothing: by then the sign-in has failed, and a later attempt with
+   * other credentials may be under way.
+   */
   async verifyUserAccount(): Promise<ApiResult> {
-    const answer = await this.subsonic.ping();
+    const answer = await this.pingWithinLimit();
     if (answer.status === 'ok') {
       const user = this.store.userState;
       user.verified = true;
@@ -84,7 +91,7 @@ export class UserActionsProvider {
   }
 
   testCredentials(): Promise<ApiResult> {
-    return this.subsonic.ping();
+    return this.pingWithinLimit();
   }
 
   clearCreds(): void {
@@ -212,6 +219,17 @@ export class UserActionsProvider {
         store.updateCacheUsedPercentage();
       }
     }
+  }
+
+  /** A server that never answers would otherwise leave the user waiting without a word for minutes. */
+  private pingWithinLimit(): Promise<ApiResult> {
+    return new Promise((resolve) => {
+      const limit = setTimeout(() => resolve(couldNotConnect()), ACCOUNT_PING_LIMIT_MS);
+      void this.subsonic.ping().then((answer) => {
+        clearTimeout(limit);
+        resolve(answer);
+      });
+    });
   }
 
   /** Reads the middle number of the answer's protocol version ("16" for 1.16.1); false when there is none. */

@@ -1,3 +1,6 @@
+import { ActionSheetController } from '@ionic/angular';
+
+import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../../testing/fake-subsonic-transport';
 import {
   fakeRefresherEvent,
@@ -10,6 +13,18 @@ import { ArtistListPage } from './artist-list/artist-list.page';
 import { FolderListPage } from './folder-list/folder-list.page';
 import { LibraryListPage } from './library-list-page';
 import { PlaylistListPage } from './playlist-list/playlist-list.page';
+
+function createArtistList(f: LibraryPageFixture, sheets = new FakeOverlayController()): ArtistListPage {
+  return new ArtistListPage(
+    f.store,
+    f.asUserActions,
+    f.asAppActions,
+    f.asNav,
+    f.subsonicActions,
+    f.util,
+    sheets as unknown as ActionSheetController,
+  );
+}
 
 interface PageCase {
   name: string;
@@ -26,7 +41,7 @@ const album = { id: 'al-1', name: 'First Light', artist: 'Alpha Quartet', songCo
 const PAGES: PageCase[] = [
   {
     name: 'artists',
-    create: (f) => new ArtistListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) => createArtistList(f),
     method: 'getArtists',
     answer: { artists: { index: [{ name: 'A', artist: [{ id: 'ar-1', name: 'Alpha Quartet' }] }] } },
     store: (state) => (state.artistsListFlat = { index: [] }),
@@ -131,13 +146,7 @@ describe('a list row', () => {
       'artist',
       'artist-detail',
       (f: LibraryPageFixture) => {
-        const listPage = new ArtistListPage(
-          f.store,
-          f.asUserActions,
-          f.asAppActions,
-          f.asNav,
-          f.subsonicActions,
-        );
+        const listPage = createArtistList(f);
         return (record: { id: string }) => listPage.showArtistDetail(record);
       },
     ],
@@ -188,5 +197,60 @@ describe('a list row', () => {
     const record = { id: 'x/1', name: 'Zero Albums', albumCount: 0 };
     tap(f)(record);
     expect(f.nav.navigateForward).toHaveBeenCalledWith([route, 'x/1'], { state: record });
+  });
+});
+
+describe('the artist list options', () => {
+  let f: LibraryPageFixture;
+
+  beforeEach(() => {
+    f = libraryPageFixture();
+  });
+
+  afterEach(() => f.subsonicActions.delArtistDLQueue());
+
+  it('offer retrieving and force-refreshing every artist, then Cancel, in the black Material sheet', async () => {
+    const sheets = new FakeOverlayController();
+    const event = new Event('click');
+    const stop = vi.spyOn(event, 'stopPropagation');
+    await createArtistList(f, sheets).moreOptionsArtistList(event);
+    expect(stop).toHaveBeenCalled();
+    const options = sheets.created[0].options as { buttons: { text: string; icon: string; role?: string }[] };
+    expect(options).toMatchObject({
+      header: 'Artist List Options',
+      cssClass: 'black-action-sheet',
+      mode: 'md',
+    });
+    expect(options.buttons.map(({ text, icon, role }) => [text, icon, role])).toEqual([
+      ['Retrieve details & images for all artists', 'download', undefined],
+      ['Force refresh of all details & images for all artists', 'refresh', undefined],
+      ['Cancel', 'close', 'destructive'],
+    ]);
+    expect(sheets.created[0].presented).toBe(true);
+  });
+
+  it.each([false, true])('queue a copy of every stored artist (force %s)', (force) => {
+    const artists = [
+      { id: 'ar-1', name: 'Alpha Quartet' },
+      { id: 'ar-2', name: 'The Beta Ensemble' },
+    ];
+    f.store.subsonicState.artistsListFlat = { index: artists };
+    const queue = vi.spyOn(f.subsonicActions, 'setArtistDLQueue').mockImplementation(() => undefined);
+    createArtistList(f).getAllArtistDetails(force);
+    expect(queue).toHaveBeenCalledWith(artists, force);
+    expect(queue.mock.calls[0][0]).not.toBe(artists);
+  });
+
+  it('queue nothing while no artist list is stored', () => {
+    const queue = vi.spyOn(f.subsonicActions, 'setArtistDLQueue');
+    createArtistList(f).getAllArtistDetails(false);
+    expect(queue).not.toHaveBeenCalled();
+    expect(f.subsonicActions.artistDLQueue).toEqual([]);
+  });
+
+  it('the banner close button empties the queue at once', () => {
+    f.subsonicActions.artistDLQueue = [{ id: 'ar-1' }];
+    createArtistList(f).delArtistDLQueue();
+    expect(f.subsonicActions.artistDLQueue).toEqual([]);
   });
 });

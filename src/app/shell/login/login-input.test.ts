@@ -27,23 +27,30 @@ describe('checkLoginInput', () => {
     ['"http://" alone', { servername: 'http://' }, 'servername is required'],
     ['"https://" alone', { servername: 'https://' }, 'servername is required'],
     ['nothing missing', {}, ''],
-    ['blanks only, which count as typed', { servername: ' ', username: ' ', password: ' ' }, ''],
   ])('%s', (_case, changes, error) => {
     expect(checkLoginInput(form(changes)).error).toBe(error);
   });
 
-  it.each<[string, string, string]>([
-    // typed, shown afterwards, stored after the protocol
-    ['music.local:4040', 'music.local:4040', 'music.local:4040'],
-    ['HTTP://Music.Local/', 'Music.Local/', 'Music.Local'],
-    ['https://music.local', 'https://music.local', 'music.local'],
-    ['HTTPS://music.local/sub/', 'HTTPS://music.local/sub/', 'music.local/sub'],
-    ['music.local//', 'music.local//', 'music.local/'],
-    [' music.local ', ' music.local ', ' music.local '],
-    ['http://', '', ''],
-  ])('server text %j is shown as %j and stored as %j', (typed, shown, stored) => {
-    const checked = checkLoginInput(form({ servername: typed }));
+  it.each<[string, string, string, string, string]>([
+    // typed, protocol chosen, shown afterwards, protocol used, stored after it
+    ['music.local:4040', 'http://', 'music.local:4040', 'http://', 'music.local:4040'],
+    ['music.local:4040', 'https://', 'music.local:4040', 'https://', 'music.local:4040'],
+    ['HTTP://Music.Local/', 'https://', 'Music.Local/', 'http://', 'Music.Local'],
+    ['https://music.local', 'http://', 'music.local', 'https://', 'music.local'],
+    ['HTTPS://music.local/sub/', 'http://', 'music.local/sub/', 'https://', 'music.local/sub'],
+    ['music.local//', 'http://', 'music.local//', 'http://', 'music.local/'],
+    [' music.local ', 'http://', 'music.local', 'http://', 'music.local'],
+    ['  https://music.local\t', 'http://', 'music.local', 'https://', 'music.local'],
+    ['http://', 'https://', '', 'http://', ''],
+  ])('server text %j with %s is shown as %j and stored as %s%s', (typed, chosen, shown, protocol, stored) => {
+    const checked = checkLoginInput(form({ servername: typed, protocol: chosen }));
     expect(checked.servernameShown).toBe(shown);
+    expect(checked.protocol).toBe(protocol);
     expect(checked.server).toBe(stored);
+  });
+
+  it('takes a server text of blanks as empty, and keeps blanks in user name and password', () => {
+    expect(checkLoginInput(form({ servername: '   ' })).error).toBe('servername is required');
+    expect(checkLoginInput(form({ username: ' ', password: ' ' })).error).toBe('');
   });
 });

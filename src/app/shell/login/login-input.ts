@@ -8,30 +8,33 @@ export interface LoginForm {
 }
 
 export interface CheckedLogin {
-  /** What the server field shows afterwards: the text without a leading "http://". */
+  /** The scheme typed into the server field, else the protocol chosen. */
+  protocol: string;
+  /** What the server field shows afterwards: the text without blanks around it or a scheme. */
   servernameShown: string;
-  /** The server address to store after the chosen protocol: no scheme, one trailing "/" dropped. */
+  /** The server address to store after the protocol: as shown, with one trailing "/" dropped. */
   server: string;
   /** Every missing part joined by " & ", or "" when nothing is missing. */
   error: string;
 }
 
-const HTTP = 'http://';
-const HTTPS = 'https://';
+const SCHEMES = ['http://', 'https://'];
 
 /**
- * Takes a scheme typed into the server field off (the protocol select decides it) and names every missing
- * part. Blanks are kept as typed.
+ * Takes a scheme typed into the server field off and lets it decide the protocol: credentials must never go
+ * over plain http to a server the user named with https. Blanks around the server address are dropped;
+ * user name and password are kept as typed. Names every missing part.
  */
 export function checkLoginInput(form: LoginForm): CheckedLogin {
-  let server = form.servername ?? '';
-  if (server.toLowerCase().startsWith(HTTP)) {
-    server = server.slice(HTTP.length);
+  let server = (form.servername ?? '').trim();
+  let protocol = form.protocol;
+  for (const scheme of SCHEMES) {
+    if (server.toLowerCase().startsWith(scheme)) {
+      protocol = scheme;
+      server = server.slice(scheme.length);
+    }
   }
   const servernameShown = server;
-  if (server.toLowerCase().startsWith(HTTPS)) {
-    server = server.slice(HTTPS.length);
-  }
   const missing: string[] = [];
   if (server === '') {
     missing.push('servername is required');
@@ -44,5 +47,5 @@ export function checkLoginInput(form: LoginForm): CheckedLogin {
   if (!form.password) {
     missing.push('password is required');
   }
-  return { servernameShown, server, error: missing.join(' & ') };
+  return { protocol, servernameShown, server, error: missing.join(' & ') };
 }

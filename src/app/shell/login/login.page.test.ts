@@ -2,7 +2,9 @@ import { NavController } from '@ionic/angular';
 
 import { createMemoryStore } from '../../../testing/memory-store';
 import { ApiResult } from '../../core/api-result';
+import { NO_REASON_MESSAGE } from '../../core/failure-text';
 import { StoreProvider } from '../../core/store.provider';
+import { NOT_A_SUBSONIC_ANSWER } from '../../platform/http-transport';
 import { AppActionsProvider } from '../app-actions.provider';
 import { UserActionsProvider } from '../user-actions.provider';
 import { LoginPage } from './login.page';
@@ -76,14 +78,34 @@ describe('LoginPage', () => {
 
   it.each<[string, string, string, string]>([
     // typed, protocol chosen, field afterwards, address verified
-    ['HTTP://Music.Local/', 'https://', 'Music.Local/', 'https://Music.Local'],
-    ['https://music.local', 'http://', 'https://music.local', 'http://music.local'],
-    ['music.local//', 'http://', 'music.local//', 'http://music.local/'],
+    ['HTTP://Music.Local/', 'https://', 'Music.Local/', 'http://Music.Local'],
+    ['https://music.local', 'http://', 'music.local', 'https://music.local'],
+    [' music.local// ', 'http://', 'music.local//', 'http://music.local/'],
   ])('takes %j with %s as %j and verifies %s', async (typed, protocol, shown, address) => {
     fill(typed, protocol);
     await page.doLogin(page.login);
     expect(page.login.servername).toBe(shown);
+    expect(page.login.protocol).toBe(address.startsWith('https') ? 'https://' : 'http://');
     expect(steps[0]).toBe(`verify ${address}`);
+  });
+
+  it('starts no second attempt while one runs, and is busy until its answer', async () => {
+    let answerFirst: (result: ApiResult) => void = () => undefined;
+    verify.mockImplementationOnce(() => new Promise<ApiResult>((resolve) => (answerFirst = resolve)));
+    fill('music.local');
+    const first = page.doLogin(page.login);
+    expect(page.signingIn).toBe(true);
+    page.login.password = 'another';
+    await page.doLogin(page.login);
+    expect(verify).toHaveBeenCalledOnce();
+    expect(store.userState.password).toBe(' secret ');
+
+    answerFirst({ status: 'failed', error: { code: 40, message: 'Wrong username or password' } });
+    await first;
+    expect(page.signingIn).toBe(false);
+    await page.doLogin(page.login);
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(store.userState.password).toBe('another');
   });
 
   it('names every missing part in one toast for 5 s and stores nothing', async () => {
@@ -124,7 +146,12 @@ describe('LoginPage', () => {
       { status: 'failed', error: { code: 111, message: 'Could not connect to server' } },
       '111 Could not connect to server',
     ],
-    ['an answer that is no Subsonic response', { status: 'failed', error: { code: 112 } }, '112'],
+    [
+      'an answer that is no Subsonic response',
+      { status: 'failed', error: { code: 112 } },
+      `112 ${NOT_A_SUBSONIC_ANSWER}`,
+    ],
+    ['a failure without code or message', { status: 'failed' }, NO_REASON_MESSAGE],
   ])('shows the code and message of %s for 5 s and stays', async (_case, failed, toast) => {
     answer = failed;
     fill('music.local');

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { failureText } from '../../core/failure-text';
 import { StoreProvider } from '../../core/store.provider';
 import { AppActionsProvider } from '../app-actions.provider';
 import { UserActionsProvider } from '../user-actions.provider';
@@ -18,6 +19,8 @@ const LOGIN_ERROR_TOAST_MS = 5000;
 export class LoginPage {
   login: LoginForm = { protocol: 'http://', servername: '', username: '', password: '', legacyAuth: false };
   showHelp = false;
+  /** A sign-in attempt is under way. */
+  signingIn = false;
 
   readonly protocolSheetOptions = { mode: 'md', cssClass: 'black-action-sheet' };
 
@@ -36,22 +39,28 @@ export class LoginPage {
     this.showHelp = !this.showHelp;
   }
 
+  /** One attempt at a time: while one runs, the button is busy and LOGIN and Enter start nothing. */
   async doLogin(form: LoginForm): Promise<void> {
+    if (this.signingIn) {
+      return;
+    }
     if (!this.store.appState.connectionAvailable) {
       void this.appActions.showError('No Internet Access');
       return;
     }
     const checked = checkLoginInput(form);
+    form.protocol = checked.protocol;
     form.servername = checked.servernameShown;
     if (checked.error !== '') {
       void this.appActions.showError(checked.error, LOGIN_ERROR_TOAST_MS);
       return;
     }
-    this.userActions.setServername(form.protocol + checked.server);
+    this.userActions.setServername(checked.protocol + checked.server);
     this.userActions.setUsername(form.username);
     this.userActions.setPassword(form.password);
     this.userActions.setLegacyAuth(form.legacyAuth);
 
+    this.signingIn = true;
     const answer = await this.userActions.verifyUserAccount();
     if (answer.status === 'ok') {
       this.appActions
@@ -59,8 +68,8 @@ export class LoginPage {
         .catch((err: unknown) => console.error('The app services did not start completely.', err));
       await this.navCtrl.navigateRoot('home');
     } else {
-      const reason = `${answer.error?.code ?? ''} ${answer.error?.message ?? ''}`.trim();
-      void this.appActions.showError(reason, LOGIN_ERROR_TOAST_MS);
+      this.signingIn = false;
+      void this.appActions.showError(failureText(answer), LOGIN_ERROR_TOAST_MS);
     }
   }
 }

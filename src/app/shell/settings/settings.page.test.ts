@@ -5,7 +5,12 @@ import { AlertController, NavController } from '@ionic/angular';
 
 import { directZone } from '../../../testing/direct-zone';
 import { FakeOverlay, FakeOverlayController } from '../../../testing/fake-overlays';
-import { FakeSubsonicTransport, okAnswer, serverError } from '../../../testing/fake-subsonic-transport';
+import {
+  FakeSubsonicTransport,
+  jsonAnswer,
+  okAnswer,
+  serverError,
+} from '../../../testing/fake-subsonic-transport';
 import { createMemoryStore } from '../../../testing/memory-store';
 import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-database';
 import { StoreProvider } from '../../core/store.provider';
@@ -625,6 +630,18 @@ describe('SettingsPage', () => {
         'Error Message: Wrong username or password.',
       ]);
       expect(root.querySelector('.creds-result')?.getAttribute('color')).toBe('danger');
+
+      transport.answer(
+        'ping',
+        jsonAnswer({ 'subsonic-response': { status: 'failed', error: 'x'.repeat(5000) } }),
+      );
+      await page.testCredentials();
+      fixture.detectChanges();
+      expect(lines()).toEqual([
+        'Connection status: failed',
+        'Error Code:',
+        `Error Message: ${'x'.repeat(300)}…`,
+      ]);
     });
 
     it('a toggle report reaches its setting, and the other mode toggle follows', async () => {

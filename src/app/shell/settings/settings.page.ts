@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { ApiResult } from '../../core/api-result';
+import { failureCode, failureMessage } from '../../core/failure-text';
 import { errorMessage } from '../../core/plain-record';
 import { StoreProvider } from '../../core/store.provider';
 import { AndroidPermsProvider } from '../android-perms.provider';
@@ -46,6 +47,8 @@ const LOGOUT_SPLASH_MS = 2000;
 export class SettingsPage {
   /** The result of the last credential test, shown under "Test Now". */
   credsTest?: ApiResult;
+  /** The failure of the last test as its result lines show it: never empty, never a whole huge message. */
+  credsFailure?: { code?: number; message: string };
 
   readonly textDebounceMs = TEXT_INPUT_DEBOUNCE_MS;
   readonly selectSheetOptions = { mode: 'md', cssClass: 'black-action-sheet' };
@@ -115,6 +118,8 @@ export class SettingsPage {
     const result = await this.userActions.testCredentials();
     this.rebuildCoverArtBases();
     this.credsTest = result;
+    this.credsFailure =
+      result.status === 'ok' ? undefined : { code: failureCode(result), message: failureMessage(result) };
   }
 
   clearDataCache(): Promise<void> {

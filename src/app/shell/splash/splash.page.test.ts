@@ -75,12 +75,12 @@ describe('SplashPage', () => {
     ],
     [
       'a verified account',
-      { servername: 'http://music.local', verified: true },
+      { servername: 'http://music.local', username: 'ann', verified: true },
       ['appActions.init', 'scrobble.init', 'root home (loadComplete true)'],
     ],
     [
       'a verified account in offline mode',
-      { servername: 'http://music.local', verified: true, offlineMode: true },
+      { servername: 'http://music.local', username: 'ann', verified: true, offlineMode: true },
       ['appActions.init', 'scrobble.init', 'root cached-home (loadComplete true)'],
     ],
   ])('after %s it opens the store and leads to its first page', async (_case, stored, expected) => {
@@ -154,7 +154,7 @@ describe('SplashPage', () => {
     });
 
     it('does not hang when the services of a verified account fail to start', async () => {
-      await storeUser({ servername: 'http://music.local', verified: true });
+      await storeUser({ servername: 'http://music.local', username: 'ann', verified: true });
       appActions.init.mockRejectedValue(new Error('theme failed'));
       await runStartUp();
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('home');

@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ActionSheetController, NavController } from '@ionic/angular';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Artist } from '../../../core/subsonic.models';
+import { UtilProvider } from '../../../core/util.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
@@ -26,7 +27,9 @@ export class ArtistListPage extends LibraryListPage {
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     nav: NavController,
-    private subsonicActions: SubsonicActionsProvider,
+    public subsonicActions: SubsonicActionsProvider,
+    private util: UtilProvider,
+    private actionSheetCtrl: ActionSheetController,
   ) {
     super(store, userActions, appActions, nav);
   }
@@ -42,5 +45,42 @@ export class ArtistListPage extends LibraryListPage {
   /** Every artist opens, also one without albums. */
   showArtistDetail(artist: Artist): void {
     this.openDetail('artist-detail', artist);
+  }
+
+  /** The header's options: fetch every artist's details and picture in the background, or all of them again. */
+  async moreOptionsArtistList(event: Event): Promise<void> {
+    event.stopPropagation();
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Artist List Options',
+      cssClass: 'black-action-sheet',
+      mode: 'md',
+      buttons: [
+        {
+          text: 'Retrieve details & images for all artists',
+          icon: 'download',
+          handler: () => this.getAllArtistDetails(false),
+        },
+        {
+          text: 'Force refresh of all details & images for all artists',
+          icon: 'refresh',
+          handler: () => this.getAllArtistDetails(true),
+        },
+        { text: 'Cancel', role: 'destructive', icon: 'close' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Queues every stored artist for the background prefetch; with no artist list stored nothing is queued. */
+  getAllArtistDetails(force: boolean): void {
+    const artists = this.store.subsonicState.artistsListFlat.index;
+    if (artists === undefined || artists.length === 0) {
+      return;
+    }
+    this.subsonicActions.setArtistDLQueue(this.util.copy(artists), force);
+  }
+
+  delArtistDLQueue(): void {
+    this.subsonicActions.delArtistDLQueue();
   }
 }

@@ -1,16 +1,26 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 
+import { MusicCacheProvider } from '../../../cache/music-cache.provider';
+import { EventHandler, EventsProvider } from '../../../core/events.provider';
+import { CachedCollection } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 
-export type CollectionContext = 'album' | 'folder' | 'playlist' | 'starred' | 'podcast';
+export type MusicCollectionContext = 'album' | 'folder' | 'playlist' | 'starred';
+export type CollectionContext = MusicCollectionContext | 'podcast';
+
+export const STARRED_COLLECTION_ID = 'starred';
+export const STARRED_COLLECTION_NAME = 'Starred Songs';
+
+const MUSIC_TOPICS = { complete: 'cacheComplete', cancel: 'cacheCancel', failure: 'cacheFailure' } as const;
 
 /**
  * The row under a collection page's header: play and shuffle start the whole collection from its stored
- * copy, whose order never changes.
+ * copy, whose order never changes; on a device the keep-offline toggle downloads the collection into the
+ * song cache or removes it again, and follows the cache's events for this collection only.
  */
 @Component({
   selector: 'app-detail-action-bar',
@@ -18,16 +28,107 @@ export type CollectionContext = 'album' | 'folder' | 'playlist' | 'starred' | 'p
   styleUrls: ['detail-action-bar.component.scss'],
   standalone: false,
 })
-export class DetailActionBarComponent {
+export class DetailActionBarComponent implements OnInit, OnDestroy {
   @Input() selectedItem: { id: string } = { id: '' };
   @Input() context: CollectionContext = 'album';
+
+  /** On while the collection is offline or its download is queued or running. */
+  cacheStatus = false;
+  /** Set while a download or removal of this collection is under way. */
+  cacheDisable = false;
+
+  private readonly _cacheCompleteHandler: EventHandler = (id) => this.whenOwn(id, true);
+  private readonly _cacheCancelHandler: EventHandler = (id) => this.whenOwn(id, false);
+  private readonly _cacheFailureHandler: EventHandler = (record) => this.cacheFailureHandler(record);
 
   constructor(
     public store: StoreProvider,
     private subsonicActions: SubsonicActionsProvider,
     private playerActions: PlayerActionsProvider,
+    private musicCache: MusicCacheProvider,
+    private events: EventsProvider,
     private util: UtilProvider,
   ) {}
+
+  ngOnInit(): void {
+    this.registerCacheEventListeners();
+    this.init();
+  }
+
+  ngOnDestroy(): void {
+    this.deregisterCacheEventListeners();
+  }
+
+  registerCacheEventListeners(): void {
+    if (this.context === 'podcast') {
+      return;
+    }
+    this.events.subscribe(MUSIC_TOPICS.complete, this._cacheCompleteHandler);
+    this.events.subscribe(MUSIC_TOPICS.cancel, this._cacheCancelHandler);
+    this.events.subscribe(MUSIC_TOPICS.failure, this._cacheFailureHandler);
+  }
+
+  /** Removes exactly the handlers this bar subscribed; every other subscriber of the topics stays. */
+  deregisterCacheEventListeners(): void {
+    if (this.context === 'podcast') {
+      return;
+    }
+    this.events.unsubscribe(MUSIC_TOPICS.complete, this._cacheCompleteHandler);
+    this.events.unsubscribe(MUSIC_TOPICS.cancel, this._cacheCancelHandler);
+    this.events.unsubscribe(MUSIC_TOPICS.failure, this._cacheFailureHandler);
+  }
+
+  init(): void {
+    if (this.context === 'podcast') {
+      return;
+    }
+    const id = this.selectedItem.id;
+    this.cacheStatus = this.isOffline();
+    this.cacheDisable = this.musicCache.isDownloading(id);
+    if (this.cacheDisable) {
+      this.cacheStatus = true;
+    }
+  }
+
+  cacheFailureHandler(record: unknown): void {
+    this.whenOwn((record as { id?: unknown } | undefined)?.id, false);
+  }
+
+  async cacheToggled(event: Event): Promise<void> {
+    const context = this.context;
+    if (context === 'podcast') {
+      return;
+    }
+    const toggle = event.target as unknown as { checked: boolean };
+    const id = this.selectedItem.id;
+    if (!toggle.checked) {
+      this.cacheStatus = false;
+      this.cacheDisable = true;
+      try {
+        await this.musicCache.delCachedItem(id, context);
+      } finally {
+        this.cacheStatus = false;
+        this.cacheDisable = false;
+      }
+      return;
+    }
+    if (this.isOffline()) {
+      this.cacheStatus = true;
+      this.cacheDisable = false;
+      return;
+    }
+    const record = this.collectionRecord(context);
+    if (!record) {
+      // Nothing stored to download: the toggle goes back rather than showing a download that never starts.
+      toggle.checked = false;
+      this.cacheStatus = false;
+      this.cacheDisable = false;
+      return;
+    }
+    this.cacheStatus = true;
+    this.cacheDisable = true;
+    this.musicCache.reqCacheItem(record, context);
+  }
 
   async play(event: Event): Promise<void> {
     event.stopPropagation();
@@ -44,6 +145,54 @@ export class DetailActionBarComponent {
       await this.util.shuffle(tracks);
       await this.playerActions.setPlayQueue(tracks, 0);
     }
+  }
+
+  private whenOwn(id: unknown, offline: boolean): void {
+    if (id !== undefined && id !== null && String(id) === String(this.selectedItem.id)) {
+      this.cacheStatus = offline;
+      this.cacheDisable = false;
+    }
+  }
+
+  private isOffline(): boolean {
+    const id = this.selectedItem.id;
+    switch (this.context) {
+      case 'album':
+        return this.musicCache.checkCachedAlbum(id);
+      case 'folder':
+        return this.musicCache.checkCachedFolder(id);
+      case 'playlist':
+        return this.musicCache.checkCachedPlaylist(id);
+      case 'starred':
+        return this.musicCache.checkCachedStarred(id);
+      case 'podcast':
+        return false;
+    }
+  }
+
+  /** A fresh deep copy of what goes to the cache; nothing when the store holds no such collection. */
+  private collectionRecord(context: MusicCollectionContext): CachedCollection | undefined {
+    const state = this.store.subsonicState;
+    const id = this.selectedItem.id;
+    if (context === 'starred') {
+      const songs = state.starred2.song;
+      return songs && songs.length > 0
+        ? this.asCollection({
+            id: STARRED_COLLECTION_ID,
+            name: STARRED_COLLECTION_NAME,
+            song: this.util.copy(songs),
+          })
+        : undefined;
+    }
+    const stored = { album: state.albums, folder: state.musicDirectories, playlist: state.playlists }[
+      context
+    ][id];
+    return stored === undefined ? undefined : this.asCollection(this.util.copy(stored));
+  }
+
+  /** The cache sets the type and size itself when it queues the collection. */
+  private asCollection(record: { id: string; [field: string]: unknown }): CachedCollection {
+    return { ...record, type: this.context, size: 0 };
   }
 
   /** A deep copy of the stored collection's tracks, in stored order; a channel has none to play. */

@@ -78,6 +78,13 @@ describe('HomePage', () => {
     }
   }
 
+  it('asks nothing when shown before start-up has ended, on its way to the splash page', async () => {
+    store.appState.loadComplete = false;
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(log).toEqual([]);
+  });
+
   it('fetches the four tag lists in order under the loader when a list is missing', async () => {
     storeTagLists('albumListNewest2', 'albumListRecent2');
     store.appState.starredUpdated = true;

@@ -95,7 +95,11 @@ export class HomePage {
     this.userActions.checkAppStatusAndReload();
   }
 
+  /** A page opened by its address before start-up has ended is on its way to the splash page: it asks nothing. */
   ionViewDidEnter(): void {
+    if (!this.store.appState.loadComplete) {
+      return;
+    }
     void this.loadDataIfNeeded();
     void this.userActions.verifyServerVersion();
   }

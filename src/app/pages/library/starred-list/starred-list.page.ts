@@ -59,7 +59,11 @@ export class StarredListPage {
     this.userActions.checkAppStatusAndReload();
   }
 
+  /** A page opened by its address before start-up has ended is on its way to the splash page: it asks nothing. */
   ionViewDidEnter(): void {
+    if (!this.store.appState.loadComplete) {
+      return;
+    }
     void this.loadDataIfNeeded();
   }
 

@@ -1,0 +1,211 @@
+import { existsSync } from 'node:fs';
+import { Server } from 'node:http';
+
+import { chromium, Page } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+import { findFreePort } from '../e2e/server/free-port';
+import { startTestServers } from '../e2e/server/test-servers';
+import { serveStatic } from '../e2e/static-server';
+import { BenchRow, median } from './bench-table';
+
+const BUILD = 'dist/velmora/browser';
+const ARTISTS = 5_000;
+const ALBUMS = 20_000;
+const RUNS = 5;
+const FILTER_DEBOUNCE_MS = 1000;
+
+type ListKind = 'artist' | 'album';
+const MENU_TITLE: Record<ListKind, string> = { artist: 'Artists', album: 'Albums' };
+
+/** The stored lists of a library of 5,000 artists with 4 albums each, as the setters would have left them. */
+function largeLists(): Record<string, unknown> {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  const artists = Array.from({ length: ARTISTS }, (_, a) => ({
+    id: `ar-${a}`,
+    name: `Artist ${pad(a, 4)}`,
+    albumCount: ALBUMS / ARTISTS,
+  }));
+  const albums = Array.from({ length: ALBUMS }, (_, i) => ({
+    id: `al-${i}`,
+    name: `Album ${pad(i, 5)}`,
+    artist: artists[Math.floor(i / (ALBUMS / ARTISTS))].name,
+    artistId: artists[Math.floor(i / (ALBUMS / ARTISTS))].id,
+    coverArt: `al-${i}`,
+    songCount: 12,
+    duration: 2580,
+    year: 1960 + (i % 60),
+  }));
+  return {
+    artistsListFlat: { ignoredArticles: 'The', index: artists },
+    albumsListFlat: { updated: new Date().toISOString(), index: albums },
+  };
+}
+
+/** Writes the large lists into the stored library copy, as a text under its key, the way the app stores it. */
+async function storeLargeLibrary(page: Page): Promise<void> {
+  await page.evaluate(
+    (lists) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__velmora3');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const storeName = db.objectStoreNames[0];
+          const store = db.transaction(storeName, 'readwrite').objectStore(storeName);
+          const read = store.get('subsonicState');
+          read.onsuccess = () => {
+            const state = JSON.parse(read.result as string) as Record<string, unknown>;
+            const write = store.put(JSON.stringify({ ...state, ...lists }), 'subsonicState');
+            write.onsuccess = () => resolve();
+            write.onerror = () => reject(write.error);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    largeLists(),
+  );
+}
+
+/** Milliseconds from the tap on the side-menu entry to the first row of the list in the document. */
+async function timeToFirstRow(page: Page, kind: ListKind): Promise<number> {
+  await page.locator('ion-menu ion-item', { hasText: /^Home$/ }).click();
+  await page.locator('app-home').waitFor();
+  await page.locator(`app-${kind}-list`).waitFor({ state: 'detached' });
+  await page.evaluate((selector) => {
+    const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
+    w.benchTimes = {};
+    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) {
+        w.benchTimes.row = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click();
+  await page.locator(`app-${kind}-list cdk-virtual-scroll-viewport ion-item`).first().waitFor();
+  return page.evaluate(() => {
+    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
+    return row - tap;
+  });
+}
+
+function elementCounts(page: Page): Promise<{ page: number; document: number }> {
+  return page.evaluate(() => ({
+    page: document.querySelectorAll('app-album-list *').length,
+    document: document.querySelectorAll('*').length,
+  }));
+}
+
+/** Milliseconds from the last keystroke to the filtered rows, less the debounce. */
+async function filterAnswerMs(page: Page, query: string): Promise<number> {
+  const input = page.locator('app-album-list ion-searchbar input');
+  await input.fill('');
+  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
+  await page.evaluate((text) => {
+    const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
+    w.benchTimes = {};
+    const field = document.querySelector('app-album-list ion-searchbar input') as HTMLInputElement;
+    field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
+    const observer = new MutationObserver(() => {
+      const rows = [...document.querySelectorAll('app-album-list cdk-virtual-scroll-viewport ion-item h2')];
+      if (rows.length > 0 && rows.every((row) => row.textContent?.includes(text))) {
+        w.benchTimes.shown = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.querySelector('app-album-list cdk-virtual-scroll-viewport')!, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, query);
+  await input.pressSequentially(query, { delay: 20 });
+  await page.waitForFunction(
+    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
+  );
+  return page.evaluate(() => {
+    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
+      .benchTimes;
+    return shown - typed - 1000;
+  });
+}
+
+/** The artist and album list pages over a stored library of 5,000 artists and 20,000 albums, in Chromium. */
+export async function libraryListsBench(): Promise<BenchRow[]> {
+  if (!existsSync(`${BUILD}/index.html`)) {
+    throw new Error(`No production build in ${BUILD}: run "npx ng build" first.`);
+  }
+  const servers = await startTestServers({ subscribePodcast: false });
+  const port = await findFreePort();
+  const app: Server = await serveStatic(BUILD, port);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page
+      .locator('app-login ion-input[name="servername"] input')
+      .fill(servers.url.replace(/^http:\/\//, ''));
+    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
+    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
+    await page.locator('app-login ion-footer ion-button').click();
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(1000);
+    await storeLargeLibrary(page);
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    await page.locator('app-home').waitFor();
+
+    const firstArtistRows = await median(RUNS, () => timeToFirstRow(page, 'artist'));
+    const firstAlbumRows = await median(RUNS, () => timeToFirstRow(page, 'album'));
+    await page.waitForTimeout(500);
+    const atRest = await elementCounts(page);
+    await page.locator('app-album-list cdk-virtual-scroll-viewport').evaluate((viewport) => {
+      viewport.scrollTop = viewport.scrollHeight;
+    });
+    await page
+      .locator('app-album-list cdk-virtual-scroll-viewport ion-item', { hasText: `Album ${ALBUMS - 1}` })
+      .waitFor();
+    await page.waitForTimeout(300);
+    const atEnd = await elementCounts(page);
+    await page.locator('app-album-list app-scrolltopfab ion-fab-button').click();
+    const filterMs = await median(3, () => filterAnswerMs(page, 'Album 1999'));
+
+    return [
+      {
+        measure: 'artist list: tap to first rows',
+        value: `${firstArtistRows.toFixed(0)} ms`,
+        note: `median of ${RUNS}, ${ARTISTS} artists stored; goal < 100 ms`,
+      },
+      {
+        measure: 'album list: tap to first rows',
+        value: `${firstAlbumRows.toFixed(0)} ms`,
+        note: `median of ${RUNS}, ${ALBUMS} albums stored; goal < 100 ms`,
+      },
+      {
+        measure: 'album list elements at rest',
+        value: `${atRest.page}`,
+        note: `whole document ${atRest.document}; goal < 1,500`,
+      },
+      {
+        measure: 'album list elements at the end',
+        value: `${atEnd.page}`,
+        note: `whole document ${atEnd.document}; goal < 1,500`,
+      },
+      {
+        measure: 'album filter answer after debounce',
+        value: `${filterMs.toFixed(0)} ms`,
+        note: `median of 3, over ${ALBUMS} albums`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    app.close();
+    await servers.stop();
+  }
+}
