@@ -109,7 +109,11 @@ export async function persistenceBench(): Promise<BenchRow[]> {
     { measure: 'saveSubsonicState', value: `${save.toFixed(0)} ms`, note: `median of ${RUNS}` },
     { measure: 'store init (loads it)', value: `${init.toFixed(0)} ms`, note: `median of ${RUNS}` },
     { measure: 'ten saves back to back', value: `${tenSaves.toFixed(0)} ms`, note: `median of ${RUNS}` },
-    { measure: 'ten saves / one save', value: (tenSaves / save).toFixed(2), note: 'one encoding for the burst' },
+    {
+      measure: 'ten saves / one save',
+      value: (tenSaves / save).toFixed(2),
+      note: 'one encoding for the burst',
+    },
     {
       measure: 'longest turn of the thread in them',
       value: `${longest.toFixed(0)} ms`,

@@ -93,10 +93,14 @@ function countRounds(resources: TimedResource[]): number {
 }
 
 async function waitUsable(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, null, {
-    timeout: 20_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __usableAt?: number }).__usableAt !== undefined,
+    null,
+    {
+      timeout: 20_000,
+      polling: 50,
+    },
+  );
 }
 
 async function firstVisit(browser: Browser, build: ServedBuild): Promise<FirstVisit> {
@@ -257,7 +261,10 @@ export async function startupBench(): Promise<BenchRow[]> {
     for (const build of builds) {
       const runs = visits.get(build) ?? [];
       const pick = (measure: (visit: FirstVisit) => number) => median(runs.map(measure));
-      usable.set(build, pick((visit) => visit.usableMs));
+      usable.set(
+        build,
+        pick((visit) => visit.usableMs),
+      );
       const reload = await reloads(browser, build, user);
       rows.push(
         {

@@ -4,10 +4,15 @@ describe('stringifyInSlices', () => {
   const big = (n: number) => ({
     index: Array.from({ length: n }, (_, i) => ({ id: `al-${i}`, year: i % 7 === 0 ? undefined : 1990 + i })),
     albums: Object.fromEntries(
-      Array.from({ length: n / 10 }, (_, i) => [`al-${i}`, { id: `al-${i}`, song: [{ id: `so-${i}`, t: 'é"\n' }] }]),
+      Array.from({ length: n / 10 }, (_, i) => [
+        `al-${i}`,
+        { id: `al-${i}`, song: [{ id: `so-${i}`, t: 'é"\n' }] },
+      ]),
     ),
     skipped: undefined,
-    nested: { deep: { list: Array.from({ length: n }, (_, i) => (i % 3 === 0 ? null : i % 3 === 1 ? () => i : [i])) } },
+    nested: {
+      deep: { list: Array.from({ length: n }, (_, i) => (i % 3 === 0 ? null : i % 3 === 1 ? () => i : [i])) },
+    },
     when: new Date(0),
     numbers: [NaN, Infinity, -0, 1.5e300],
   });
