@@ -20,6 +20,7 @@ function createArtistList(f: LibraryPageFixture, sheets = new FakeOverlayControl
     f.asUserActions,
     f.asAppActions,
     f.asNav,
+    f.asMoreOptions,
     f.subsonicActions,
     f.util,
     sheets as unknown as ActionSheetController,
@@ -50,7 +51,15 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'albums',
-    create: (f) => new AlbumListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) =>
+      new AlbumListPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        f.asNav,
+        f.asMoreOptions,
+        f.subsonicActions,
+      ),
     method: 'getAlbumList2',
     answer: { albumList2: { album: [album] } },
     store: (state) => (state.albumsListFlat = { index: [album] }),
@@ -59,7 +68,15 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'folders',
-    create: (f) => new FolderListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) =>
+      new FolderListPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        f.asNav,
+        f.asMoreOptions,
+        f.subsonicActions,
+      ),
     method: 'getIndexes',
     answer: { indexes: { index: [{ name: 'A', artist: [{ id: '7', name: 'Alpha Quartet' }] }] } },
     store: (state) => (state.indexesFlat = { index: [] }),
@@ -68,7 +85,15 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'playlists',
-    create: (f) => new PlaylistListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) =>
+      new PlaylistListPage(
+        f.store,
+        f.asUserActions,
+        f.asAppActions,
+        f.asNav,
+        f.asMoreOptions,
+        f.subsonicActions,
+      ),
     method: 'getPlaylists',
     answer: { playlists: { playlist: [{ id: 'pl-1', name: 'Mix', songCount: 2 }] } },
     store: (state) => (state.playlistsList = { playlist: [] }),
@@ -159,6 +184,7 @@ describe('a list row', () => {
           f.asUserActions,
           f.asAppActions,
           f.asNav,
+          f.asMoreOptions,
           f.subsonicActions,
         );
         return (record: { id: string }) => listPage.showAlbumDetail(record);
@@ -173,6 +199,7 @@ describe('a list row', () => {
           f.asUserActions,
           f.asAppActions,
           f.asNav,
+          f.asMoreOptions,
           f.subsonicActions,
         );
         return (record: { id: string }) => listPage.showFolderDetail(record);
@@ -187,6 +214,7 @@ describe('a list row', () => {
           f.asUserActions,
           f.asAppActions,
           f.asNav,
+          f.asMoreOptions,
           f.subsonicActions,
         );
         return (record: { id: string }) => listPage.showPlaylistDetail(record);
@@ -252,5 +280,51 @@ describe('the artist list options', () => {
     f.subsonicActions.artistDLQueue = [{ id: 'ar-1' }];
     createArtistList(f).delArtistDLQueue();
     expect(f.subsonicActions.artistDLQueue).toEqual([]);
+  });
+});
+
+describe('a list row options icon', () => {
+  it.each([
+    ['artist', 'moreOptionsArtist'],
+    ['album', 'moreOptionsAlbum'],
+    ['folder', 'moreOptionsFolder'],
+    ['playlist', 'moreOptionsPlaylist'],
+  ] as const)('of the %s list opens %s with the tap and the record, and no detail page', (_, sheet) => {
+    const f = libraryPageFixture();
+    const record = { id: 'x1', name: 'Row' };
+    const event = new Event('click');
+    const pages = {
+      moreOptionsArtist: () => createArtistList(f).moreOptionsArtist(event, record),
+      moreOptionsAlbum: () =>
+        new AlbumListPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          f.asNav,
+          f.asMoreOptions,
+          f.subsonicActions,
+        ).moreOptionsAlbum(event, record),
+      moreOptionsFolder: () =>
+        new FolderListPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          f.asNav,
+          f.asMoreOptions,
+          f.subsonicActions,
+        ).moreOptionsFolder(event, record),
+      moreOptionsPlaylist: () =>
+        new PlaylistListPage(
+          f.store,
+          f.asUserActions,
+          f.asAppActions,
+          f.asNav,
+          f.asMoreOptions,
+          f.subsonicActions,
+        ).moreOptionsPlaylist(event, record),
+    };
+    pages[sheet]();
+    expect(f.moreOptions[sheet]).toHaveBeenCalledWith(event, record);
+    expect(f.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Artist, ArtistInfo, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { BrowserSheetOptions, OutsideBrowser } from '../../../platform/outside-browser';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
@@ -53,6 +54,7 @@ export class ArtistDetailPage {
     private util: UtilProvider,
     private nav: NavController,
     private outsideBrowser: OutsideBrowser,
+    private moreOptions: MoreOptionsProvider,
     router: Router,
   ) {
     this.selectedItem = navigationRecord<Artist>(router);
@@ -139,6 +141,21 @@ export class ArtistDetailPage {
     if (artist.albumCount) {
       void this.nav.navigateForward(['artist-detail', artist.id], { state: artist });
     }
+  }
+
+  /** The artist's sheet: the header's (the stored artist, once there is one) or a similar artist's. */
+  moreOptionsArtist(event: Event, artist: Artist | undefined = this.artist): void {
+    if (artist) {
+      void this.moreOptions.moreOptionsArtist(event, artist);
+    }
+  }
+
+  moreOptionsAlbum(event: Event, album: Album): void {
+    void this.moreOptions.moreOptionsAlbum(event, album);
+  }
+
+  moreOptionsTrack(event: Event, track: Track): void {
+    void this.moreOptions.moreOptionsTrack(event, track);
   }
 
   /** The picture of a similar artist, from its own stored information. */
