@@ -5,6 +5,7 @@ import { homePageBench } from './home-page.bench';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
+import { queueViewBench } from './queue-view.bench';
 
 async function main(): Promise<void> {
   // Paging first: its peak memory would otherwise include the large library of the persistence bench.
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   printTable('Home page over a stored library', await homePageBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
+  printTable('Queue screens with a 2,000-track queue', await queueViewBench());
 }
 
 void main();

@@ -13,6 +13,8 @@ import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-l
 import { RadioPageModule } from './pages/library/radio/radio.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
+import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './shell/login/login.module';
 import { SettingsPageModule } from './shell/settings/settings.module';
 import { SplashPageModule } from './shell/splash/splash.module';
@@ -77,6 +79,7 @@ describe('route table', () => {
     ['album-list', AlbumListPageModule],
     ['artist-detail/:id', ArtistDetailPageModule],
     ['artist-list', ArtistListPageModule],
+    ['bookmarks', BookmarksPageModule],
     ['folder-detail/:id', FolderDetailPageModule],
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
@@ -90,5 +93,10 @@ describe('route table', () => {
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+  });
+
+  it('holds the player page module from the start, since its page opens as a sheet', () => {
+    const route = APP_ROUTES.find((entry) => entry.path === 'player') as Route;
+    expect((route.loadChildren as () => unknown)()).toBe(PlayerPageModule);
   });
 });

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
+import { PlayerPageModule } from './playback/player/player.module';
+
 /** Every path the app navigates to; the empty path leads to the splash page. */
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
@@ -29,6 +31,10 @@ export const APP_ROUTES: Routes = [
       import('./pages/library/artist-list/artist-list.module').then((m) => m.ArtistListPageModule),
   },
   {
+    path: 'bookmarks',
+    loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
+  },
+  {
     path: 'cached-home',
     loadChildren: () =>
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
@@ -47,6 +53,8 @@ export const APP_ROUTES: Routes = [
     path: 'login',
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
   },
+  // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
+  { path: 'player', loadChildren: () => PlayerPageModule },
   {
     path: 'playlist-detail/:id',
     loadChildren: () =>

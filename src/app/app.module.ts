@@ -24,6 +24,7 @@ import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
 import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
+import { MoreOptionsProvider } from './playback/more-options.provider';
 import { PlayerActionsProvider } from './playback/player-actions.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
@@ -80,6 +81,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     LocalMediaplayerProvider,
     CcMediaplayerProvider,
     PlayerActionsProvider,
+    MoreOptionsProvider,
   ],
   bootstrap: [AppComponent],
 })

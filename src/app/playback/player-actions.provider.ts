@@ -17,6 +17,7 @@ import { UserActionsProvider } from '../shell/user-actions.provider';
 import { CcMediaplayerProvider } from './cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
 import { MediaOutput, OutputResult } from './media-output';
+import { progressPercent, trackDuration } from './track-progress';
 
 const FIRST_PLAY_SETTLE_MS = 1000;
 const POSITION_POLL_MS = 1000;
@@ -808,7 +809,7 @@ export class PlayerActionsProvider {
     return cached.status === 'success' && local ? (cached.data as string) : this.subsonic.stream(track.id);
   }
 
-  private updatePrevNextAbility(): void {
+  updatePrevNextAbility(): void {
     const state = this.state;
     state.canPlayNext = !(
       state.currentTrackIndex === state.playQueue.length - 1 && state.repeatEnabled === 0
@@ -821,9 +822,7 @@ export class PlayerActionsProvider {
     if (position === -1 || !Number.isFinite(position)) {
       return;
     }
-    const duration = trackDuration(this.state.currentTrack);
-    const percent = duration > 0 ? Math.floor((position / duration) * 100) : 0;
-    this.store.updatePlayerProgress(position, percent);
+    this.store.updatePlayerProgress(position, progressPercent(position, this.state.currentTrack));
     this.updateElapsed(position);
   }
 
@@ -1070,11 +1069,6 @@ function castFailureCode(failure: OutputResult | undefined): string {
 }
 
 /** A missing or unusable length counts as 0, so that no progress is ever computed from it. */
-function trackDuration(track: { duration?: unknown }): number {
-  const duration = Number(track.duration);
-  return Number.isFinite(duration) && duration > 0 ? duration : 0;
-}
-
 /** Media and load errors are logged by their name or code only: their messages can quote the source address. */
 function errorName(err: unknown): string {
   if (err instanceof Error) {

@@ -53,6 +53,8 @@ import {
   trash,
 } from 'ionicons/icons';
 
+import { PLAYBACK_ICONS } from '../playback/playback-icons';
+
 /**
  * The icons the screens name, bundled with the app: `ion-icon` finds them by their kebab-case names
  * without fetching anything. The side menu uses the "-outline" form in the iOS style, "-sharp" in Material.
@@ -110,5 +112,6 @@ export function registerAppIcons(): void {
     statsChartOutline,
     statsChartSharp,
     trash,
+    ...PLAYBACK_ICONS,
   });
 }

@@ -1,17 +1,28 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { CachedImageComponent } from '../cache/cached-image.component';
 import { DetailActionBarComponent } from '../pages/library/detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
+import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
+import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
+import { TransportRowComponent } from '../playback/transport-row/transport-row.component';
 import { SharedDirectivesModule } from './shared-directives.module';
 import { SharedPipesModule } from './shared-pipes.module';
 
-const COMPONENTS = [CachedImageComponent, DetailActionBarComponent, ScrollTopFabComponent];
+const COMPONENTS = [
+  CachedImageComponent,
+  DetailActionBarComponent,
+  ScrollTopFabComponent,
+  MiniplayerComponent,
+  PlayQueueViewerComponent,
+  TransportRowComponent,
+];
 
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({
-  imports: [IonicModule, SharedPipesModule, SharedDirectivesModule],
+  imports: [CommonModule, IonicModule, SharedPipesModule, SharedDirectivesModule],
   declarations: COMPONENTS,
   exports: [...COMPONENTS, SharedPipesModule, SharedDirectivesModule],
 })

@@ -1,0 +1,92 @@
+import { Locator, Page } from '@playwright/test';
+
+/** The player page, open as a sheet over the page, with its player view and its queue view. */
+export class PlayerScreen {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal app-player');
+  }
+
+  get viewToggle(): Locator {
+    return this.root.locator('.view-toggle');
+  }
+
+  get cover(): Locator {
+    return this.root.locator('.cover-row app-cachedimage');
+  }
+
+  get title(): Locator {
+    return this.root.locator('.titles .title');
+  }
+
+  get album(): Locator {
+    return this.root.locator('.titles .album');
+  }
+
+  get artist(): Locator {
+    return this.root.locator('.titles .artist');
+  }
+
+  get optionsButton(): Locator {
+    return this.root.locator('.title-row .options-button');
+  }
+
+  get slider(): Locator {
+    return this.root.locator('ion-range.seek-slider');
+  }
+
+  get elapsed(): Locator {
+    return this.root.locator('.times .elapsed');
+  }
+
+  get duration(): Locator {
+    return this.root.locator('.times .duration');
+  }
+
+  button(
+    name:
+      | 'prev'
+      | 'bck'
+      | 'play'
+      | 'pause'
+      | 'fwd'
+      | 'next'
+      | 'shuffle'
+      | 'bookmark'
+      | 'timer'
+      | 'repeat'
+      | 'rate'
+      | 'output',
+  ): Locator {
+    return this.root.locator(`.${name}-button`);
+  }
+
+  /** The icon name and colour of a mode button ("repeat", "timer", "rate", "output"). */
+  async icon(
+    name: 'repeat' | 'timer' | 'rate' | 'output',
+  ): Promise<{ name: string | null; color: string | null }> {
+    const icon = this.button(name).locator('ion-icon');
+    return { name: await icon.getAttribute('name'), color: await icon.getAttribute('color') };
+  }
+
+  /** Moves the slider's knob to a share of its width (0 to 1) with the mouse, as a user drags it. */
+  async dragSliderTo(share: number): Promise<void> {
+    const box = await this.slider.boundingBox();
+    if (!box) {
+      throw new Error('the seek slider is not on screen');
+    }
+    const knob = this.slider.locator('.range-knob-handle');
+    const knobBox = await knob.boundingBox();
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(knobBox ? knobBox.x + knobBox.width / 2 : box.x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * share, y, { steps: 5 });
+    await this.page.mouse.up();
+  }
+
+  /** Closes the sheet as a user does, by dragging it down. */
+  async close(): Promise<void> {
+    await this.page.locator('ion-modal').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+  }
+}
