@@ -180,14 +180,14 @@ export async function signIn(page: Page, server: SignIn): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
+/** The split pane docks the side menu from this width on (Ionic's "lg"). */
+const DOCKED_MENU_MIN_WIDTH = 992;
+
 /** Opens a side-menu entry by its title (on a phone viewport the menu opens first). */
 export async function openFromMenu(page: Page, title: string): Promise<void> {
-  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  // Whether the menu stands beside the page is settled only once the page is drawn; a busy machine may
-  // not have drawn it yet when the address has already changed.
-  await expect(shownPage.locator('ion-header').first()).toBeVisible();
-  if ((await page.locator('ion-split-pane.split-pane-visible').count()) === 0) {
-    await shownPage.locator('ion-menu-button').first().click();
+  if ((page.viewportSize()?.width ?? DOCKED_MENU_MIN_WIDTH) < DOCKED_MENU_MIN_WIDTH) {
+    // Waits for the page's menu button, which a page still being drawn does not show yet.
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   }
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
 }

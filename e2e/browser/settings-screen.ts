@@ -10,8 +10,8 @@ export async function openSettings(page: Page): Promise<void> {
 }
 
 /**
- * Every control is named by its setting's key: "tagsOnlyMode", "streamMaxBitrate", "username". A toggle
- * tells whether it is on only once drawn, which a busy machine may not have done right after a reload.
+ * Every control is named by its setting's key: "tagsOnlyMode", "streamMaxBitrate", "username".
+ * A toggle is found once Ionic has drawn it: before that it has no switch role to be checked.
  */
 export function settingToggle(page: Page, key: string) {
   return page.locator(`app-settings ion-toggle.hydrated[name="${key}"]`);

@@ -47,7 +47,7 @@ type MigrationStep = () => void | Promise<void>;
 
 /**
  * The one owner of application state. Records are changed in place by their users; whoever changes a
- * persisted record calls its save, which writes the whole record as it is at the moment of the call.
+ * persisted record calls its save, which writes the whole record as it is when the write starts.
  */
 @Injectable()
 export class StoreProvider {

@@ -44,6 +44,7 @@ describe('ArtistDetailPage', () => {
       f.util,
       f.asNav,
       browser as unknown as OutsideBrowser,
+      f.asMoreOptions,
       { currentNavigation: () => ({ extras: { state } }) } as unknown as Router,
     );
   }
