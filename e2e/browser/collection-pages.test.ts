@@ -116,6 +116,8 @@ test.describe('the collection pages', () => {
         title: string;
       }[];
       expect(onServer.map((entry) => entry.title)).toEqual(expected);
+      // The options tap opened the sheet alone: the row under it started no playback.
+      expect(streamed).toEqual([songs[3]['id']]);
     } finally {
       await deletePlaylist(server, playlistId);
     }

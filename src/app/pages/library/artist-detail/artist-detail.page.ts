@@ -12,8 +12,8 @@ import { PlayerActionsProvider } from '../../../playback/player-actions.provider
 import { BrowserSheetOptions, OutsideBrowser } from '../../../platform/outside-browser';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
-import { ARTIST_PLACEHOLDER_IMAGE } from '../artist-list/artist-list.page';
 import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading';
+import { ARTIST_PLACEHOLDER, artistPicture, openAlbum, openArtist } from '../library-rows';
 import { navigationRecord } from '../navigation-record';
 
 export type ArtistSegment = 'bio' | 'albums' | 'similar' | 'top';
@@ -35,7 +35,7 @@ export const BIOGRAPHY_SERVICE = 'Last.fm';
 })
 export class ArtistDetailPage {
   readonly selectedItem: Artist;
-  readonly placeholderImage = ARTIST_PLACEHOLDER_IMAGE;
+  readonly placeholderImage = ARTIST_PLACEHOLDER;
   readonly readMoreLabel = `Read more on ${BIOGRAPHY_SERVICE.toLowerCase()}`;
   ready = false;
   segment: ArtistSegment = 'bio';
@@ -132,15 +132,13 @@ export class ArtistDetailPage {
 
   showAlbumDetail(event: Event, album: Album): void {
     event.stopPropagation();
-    void this.nav.navigateForward(['album-detail', album.id], { state: album });
+    openAlbum(this.nav, album);
   }
 
   /** A similar artist without albums does not open. */
   showArtistDetail(event: Event, artist: Artist): void {
     event.stopPropagation();
-    if (artist.albumCount) {
-      void this.nav.navigateForward(['artist-detail', artist.id], { state: artist });
-    }
+    openArtist(this.nav, artist);
   }
 
   /** The artist's sheet: the header's (the stored artist, once there is one) or a similar artist's. */
@@ -160,7 +158,7 @@ export class ArtistDetailPage {
 
   /** The picture of a similar artist, from its own stored information. */
   similarArtistImage(artist: Artist): string {
-    return this.store.subsonicState.artistInfo2[artist.id]?.largeImageUrl || this.placeholderImage;
+    return artistPicture(this.store.subsonicState, artist);
   }
 
   /**

@@ -9,8 +9,7 @@ import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
-
-export const ARTIST_PLACEHOLDER_IMAGE = 'assets/imgs/artistImage.jpg';
+import { artistPicture } from '../library-rows';
 
 /** Every artist of the server's artist index, in server order. */
 @Component({
@@ -21,7 +20,6 @@ export const ARTIST_PLACEHOLDER_IMAGE = 'assets/imgs/artistImage.jpg';
 })
 export class ArtistListPage extends LibraryListPage {
   protected readonly hideDelay = undefined;
-  readonly placeholderImage = ARTIST_PLACEHOLDER_IMAGE;
 
   constructor(
     store: StoreProvider,
@@ -47,6 +45,10 @@ export class ArtistListPage extends LibraryListPage {
   /** Every artist opens, also one without albums. */
   showArtistDetail(artist: Artist): void {
     this.openDetail('artist-detail', artist);
+  }
+
+  artistImage(artist: Artist): string {
+    return artistPicture(this.store.subsonicState, artist);
   }
 
   /** The row's sheet; it stops the tap, so the row itself does not open. */
