@@ -72,7 +72,7 @@ const READY_PROBE = `(() => {
 
 async function serveBuild(label: string, root: string): Promise<ServedBuild> {
   if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No production build in ${root}: run "npx ng build" first.`);
+    throw new Error(`No production build in ${root}: run "npm run build" first.`);
   }
   const port = await findFreePort();
   const server = await serveStatic(root, port);

@@ -34,6 +34,7 @@ import { AppActionsProvider } from './shell/app-actions.provider';
 import { registerAppIcons } from './shell/app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
 import { ScrobbleService } from './shell/scrobble.service';
+import { startAtRoot } from './shell/start-address';
 import { SharedComponentsModule } from './shell/shared-components.module';
 import { SharedPipesModule } from './shell/shared-pipes.module';
 import { UserActionsProvider } from './shell/user-actions.provider';
@@ -57,6 +58,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     provideHttpClient(),
     provideAppTranslation(),
     provideAppInitializer(registerAppIcons),
+    provideAppInitializer(startAtRoot),
     ...providePlatformAdapters(),
     {
       provide: HttpTransport,

@@ -68,9 +68,12 @@ export class StoreProvider {
     private zone: NgZone,
   ) {}
 
+  /** The eight records are read side by side and applied in their fixed order. */
   async init(): Promise<boolean> {
-    for (const name of Object.keys(PERSISTED_RECORDS) as PersistedRecordName[]) {
-      const stored = await this.readStoredRecord(name);
+    const names = Object.keys(PERSISTED_RECORDS) as PersistedRecordName[];
+    const reads = names.map((name) => this.readStoredRecord(name));
+    for (const [i, name] of names.entries()) {
+      const stored = await reads[i];
       if (stored !== null) {
         this.records()[name] = stored;
       }
