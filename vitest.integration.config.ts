@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // Integration tests against real Subsonic servers (supysonic behind our front server), started once
 // for the run by the global setup. Needs the Debian packages named in e2e/server/debian-packages.ts.
+// The files run one after another: a library scan that one file starts holds supysonic's database,
+// and a stream asked for meanwhile by another file would fail on it.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -10,5 +12,6 @@ export default defineConfig({
     setupFiles: ['e2e/api/angular-jit.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    fileParallelism: false,
   },
 });

@@ -65,6 +65,22 @@ function fillLibrary(store: StoreProvider): void {
   }
 }
 
+/** The longest stretch in which the thread ran nothing else while the work ran. */
+async function longestTurn(work: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 1);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  last = performance.now();
+  await work();
+  clearInterval(timer);
+  return Math.max(longest, performance.now() - last);
+}
+
 export async function persistenceBench(): Promise<BenchRow[]> {
   const db = new MemoryKeyValueDatabase();
   const store = createMemoryStore(db).store;
@@ -76,6 +92,9 @@ export async function persistenceBench(): Promise<BenchRow[]> {
   const init = await median(RUNS, () => timed(() => createMemoryStore(db).store.init()));
   const tenSaves = await median(RUNS, () =>
     timed(() => Promise.all(Array.from({ length: 10 }, () => store.saveSubsonicState()))),
+  );
+  const longest = await longestTurn(() =>
+    Promise.all(Array.from({ length: 10 }, () => store.saveSubsonicState())),
   );
   let writes = 0;
   const set = db.set.bind(db);
@@ -91,9 +110,19 @@ export async function persistenceBench(): Promise<BenchRow[]> {
     { measure: 'store init (loads it)', value: `${init.toFixed(0)} ms`, note: `median of ${RUNS}` },
     { measure: 'ten saves back to back', value: `${tenSaves.toFixed(0)} ms`, note: `median of ${RUNS}` },
     {
+      measure: 'ten saves / one save',
+      value: (tenSaves / save).toFixed(2),
+      note: 'one encoding for the burst',
+    },
+    {
+      measure: 'longest turn of the thread in them',
+      value: `${longest.toFixed(0)} ms`,
+      note: 'longest gap of a 1 ms timer while they run',
+    },
+    {
       measure: 'database writes for them',
       value: String(writes),
-      note: 'saves not yet started are superseded',
+      note: 'saves issued together share one write',
     },
   ];
 }

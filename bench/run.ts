@@ -6,6 +6,7 @@ import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
 import { queueViewBench } from './queue-view.bench';
+import { startupBench } from './startup.bench';
 
 async function main(): Promise<void> {
   // Paging first: its peak memory would otherwise include the large library of the persistence bench.
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());
+  printTable('First screen in Chromium (production build)', await startupBench());
 }
 
 void main();

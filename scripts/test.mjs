@@ -51,5 +51,5 @@ run('Integration tests against the test servers', 'npx', [
   '--config',
   'vitest.integration.config.ts',
 ]);
-run('Production build', 'npx', ['ng', 'build']);
+run('Production build', 'npm', ['run', 'build']);
 run('Browser tests', 'npx', ['playwright', 'test']);

@@ -1,6 +1,13 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { CORDOVA_PLUGINS, loadCordovaPlugins } from './app/platform/cordova-plugins';
+import { CapacitorPlatform } from './app/platform/native-platform';
+import { preloadFirstScreens } from './app/shell/first-screens';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+async function start(): Promise<void> {
+  const plugins = new CapacitorPlatform().isNative ? await loadCordovaPlugins() : null;
+  await platformBrowser([{ provide: CORDOVA_PLUGINS, useValue: plugins }]).bootstrapModule(AppModule);
+}
+
+void preloadFirstScreens();
+start().catch((err) => console.error(err));

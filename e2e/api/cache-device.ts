@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 
 import { ImageCacheProvider } from '../../src/app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../../src/app/cache/music-cache.provider';
+import { PodcastCacheProvider } from '../../src/app/cache/podcast-cache.provider';
 import { EventsProvider } from '../../src/app/core/events.provider';
 import { Album } from '../../src/app/core/subsonic.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
@@ -76,16 +77,9 @@ export async function startCacheDevice({ url, username, password }: ServerAccoun
     {} as never,
   );
   await appActions.init();
-  const musicCache = new MusicCacheProvider(
-    store,
-    persist,
-    util,
-    subsonic,
-    imageCache,
-    events,
-    appActions,
-    downloader,
-  );
+  const cacheParts = [store, persist, util, subsonic, imageCache, events, appActions, downloader] as const;
+  const musicCache = new MusicCacheProvider(...cacheParts);
+  const podcastCache = new PodcastCacheProvider(...cacheParts);
   const device = {
     store,
     persist,
@@ -98,6 +92,7 @@ export async function startCacheDevice({ url, username, password }: ServerAccoun
     downloader,
     imageCache,
     musicCache,
+    podcastCache,
     toasts,
     loaders,
     keepAwake,
@@ -109,6 +104,8 @@ export async function startCacheDevice({ url, username, password }: ServerAccoun
       imageCache.stopWatchingQueue();
       musicCache.stopWatchingQueue();
       musicCache.stopWatchingSongQueue();
+      podcastCache.stopWatchingQueue();
+      podcastCache.stopWatchingEpisodeQueue();
       files.dispose();
     },
   };

@@ -1,32 +1,33 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { MusicCacheProvider } from '../../src/app/cache/music-cache.provider';
 import { CachedCollection, CachedSong } from '../../src/app/core/store.models';
 import { Album, Track } from '../../src/app/core/subsonic.models';
 import { DownloadedFile } from '../../src/app/platform/file-download';
 import { testServer } from '../server/test-context';
-import {
-  clearTransferFault,
-  EXTRA_BYTES,
-  releaseTransfers,
-  setTransferFault,
-  TransferFault,
-} from '../server/transfer-faults';
+import { EXTRA_BYTES, releaseTransfers, TransferFault } from '../server/transfer-faults';
 import { CacheDevice, loadAlbums } from './cache-device';
-import { captureConsole, runUntil, settle, startTestCacheDevice } from './cache-test-helpers';
+import {
+  cachedFileSize,
+  captureConsole,
+  expectIndexMatchesFolder,
+  fileRequestIds,
+  fileRequests,
+  recordTopics,
+  runCollectionQueue,
+  runUntil,
+  settle,
+  cacheTestSession,
+  startTestCacheDevice,
+  sumOfSizes,
+} from './cache-test-helpers';
 
-let devices: CacheDevice[] = [];
-const switched: string[] = [];
+const session = cacheTestSession();
+const device = () => session.device();
 let mp3Album: Album;
 let mixedAlbum: Album;
-
-async function device() {
-  const started = await startTestCacheDevice();
-  devices.push(started);
-  return started;
-}
 
 let ownIds = 0;
 /** An id of this test file alone, served as the real song or cover `servedAs`, with a fault. */
@@ -35,8 +36,7 @@ async function ownId(
   fault: TransferFault = 'none',
   id = `music-${process.pid}-${++ownIds}`,
 ) {
-  await setTransferFault(testServer().url, { id, fault, servedAs });
-  switched.push(id);
+  await session.switchFault({ id, fault, servedAs });
   return id;
 }
 
@@ -57,38 +57,19 @@ async function ownAlbum(album: Album, faults: TransferFault[] = []): Promise<Cac
 }
 
 const songsOf = (album: Album) => structuredClone(album.song ?? []);
-const streamed = (app: CacheDevice) =>
-  app.downloader.addresses.filter((address) => address.includes('/rest/stream.view'));
-const streamedIds = (app: CacheDevice) =>
-  streamed(app).map((address) => new URL(address).searchParams.get('id'));
-const fileSize = (app: CacheDevice, name: string) => statSync(`${app.files.root}musicCache/${name}`).size;
-const sumOf = (songs: readonly Track[]) => songs.reduce((sum, song) => sum + (song.size ?? 0), 0);
+const streamed = (app: CacheDevice) => fileRequests(app, 'stream');
+const streamedIds = (app: CacheDevice) => fileRequestIds(app, 'stream');
+const fileSize = (app: CacheDevice, name: string) => cachedFileSize(app, 'musicCache', name);
+const sumOf = sumOfSizes;
+const topics = (app: CacheDevice) => recordTopics(app, ['cacheComplete', 'cacheFailure', 'cacheCancel']);
+const runCollections = (app: CacheDevice) => runCollectionQueue(app.musicCache);
 
-function topics(app: CacheDevice) {
-  const seen: [string, unknown][] = [];
-  for (const topic of ['cacheComplete', 'cacheFailure', 'cacheCancel']) {
-    app.events.subscribe(topic, (payload) => void seen.push([topic, payload]));
-  }
-  return seen;
-}
-
-/** Runs the collection pipeline until nothing is queued or in progress. */
-async function runCollections(app: CacheDevice) {
-  await runUntil(
-    () => !app.musicCache.queueWatcherActive && !app.musicCache.downloadActive,
-    'the collection pipeline to finish',
-  );
-}
-
+/** Beyond what the index says of its folder: a song counts the measured size of its file. */
 function expectConsistentIndex(app: CacheDevice) {
-  const state = app.store.musicCacheState;
-  const files = Object.values(state.allFiles);
-  expect(state.usedSpace).toBe(files.reduce((sum, song) => sum + song.size!, 0));
-  expect(app.folder('musicCache')).toEqual(files.map((song) => song.cachedFilename).sort());
-  for (const song of files) {
+  expectIndexMatchesFolder(app, 'musicCache');
+  for (const song of Object.values(app.store.musicCacheState.allFiles)) {
     expect(fileSize(app, song.cachedFilename)).toBe(song.size);
   }
-  expect(app.saved('musicCacheState')).toEqual(state);
 }
 
 beforeAll(async () => {
@@ -99,21 +80,6 @@ beforeAll(async () => {
   mixedAlbum = albums.find((album) => album.song?.some((song) => song.suffix === 'flac'))!;
   expect(mp3Album.song).toHaveLength(3);
   expect(mixedAlbum.song).toHaveLength(3);
-});
-
-beforeEach(() => {
-  // Only the app's timers run on test time; the network goes on in real time.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
-
-afterEach(async () => {
-  devices.forEach((started) => started.dispose());
-  devices = [];
-  for (const id of switched.splice(0)) {
-    await clearTransferFault(testServer().url, id);
-  }
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('song cache against the real servers', () => {

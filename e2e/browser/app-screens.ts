@@ -180,11 +180,14 @@ export async function signIn(page: Page, server: SignIn): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
+/** The split pane docks the side menu from this width on (Ionic's "lg"). */
+const DOCKED_MENU_MIN_WIDTH = 992;
+
 /** Opens a side-menu entry by its title (on a phone viewport the menu opens first). */
 export async function openFromMenu(page: Page, title: string): Promise<void> {
-  const menuButton = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button');
-  if (await menuButton.isVisible()) {
-    await menuButton.click();
+  if ((page.viewportSize()?.width ?? DOCKED_MENU_MIN_WIDTH) < DOCKED_MENU_MIN_WIDTH) {
+    // Waits for the page's menu button, which a page still being drawn does not show yet.
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   }
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
 }

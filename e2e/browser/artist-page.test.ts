@@ -83,4 +83,31 @@ test.describe('the artist page', () => {
     await expect(artist.topSongRows).toHaveCount(0);
     expect(streamed).toEqual([]);
   });
+
+  test('shows a biography holding markup as text, and offers no link that is no web address', async ({
+    page,
+  }) => {
+    // The cleaning keeps a run holding "!", so the page itself must keep the markup inert.
+    const biography = `Beta plays <img src="x" onerror="document.title='taken!'"> on Sundays`;
+    await page.route('**/rest/getArtistInfo2.view?**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          'subsonic-response': {
+            status: 'ok',
+            version: '1.16.1',
+            artistInfo2: { biography, lastFmUrl: 'javascript:alert(1)' },
+          },
+        }),
+      }),
+    );
+    await openFromMenu(page, 'Artists');
+    await new ListScreen(page, 'artist').row('The Beta Ensemble').click();
+    const artist = new ArtistScreen(page);
+    await expect(artist.albumCount).toHaveText('1 Albums');
+    await expect(artist.biography).toHaveText(biography);
+    await expect(artist.biography.locator('img')).toHaveCount(0);
+    await expect(artist.readMoreButton).toHaveCount(0);
+    expect(await page.title()).not.toBe('taken!');
+  });
 });

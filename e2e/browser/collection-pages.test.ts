@@ -3,7 +3,7 @@ import { expect, Page, test } from '@playwright/test';
 import { AlbumScreen } from './album-screen';
 import { openFromMenu, restCalls, signIn, storedText, streamedIds } from './app-screens';
 import { FolderScreen } from './folder-screen';
-import { createPlaylist, deletePlaylist, librarySongs } from './library-api';
+import { createPlaylist, deletePlaylist, librarySongs, restCall } from './library-api';
 import { ListScreen } from './list-screen';
 import { PlaylistScreen } from './playlist-screen';
 import { testServer } from './test-server';
@@ -85,7 +85,9 @@ test.describe('the collection pages', () => {
     await expect(albumFolder.actionBar.offlineToggle).toHaveCount(0);
   });
 
-  test('a playlist of six tracks plays from the tapped fourth row', async ({ page }) => {
+  test('a playlist of six tracks plays from the tapped fourth row and loses its fifth by the sheet', async ({
+    page,
+  }) => {
     const server = testServer();
     const songs = await librarySongs(server);
     const name = `six tracks ${test.info().workerIndex}-${Date.now()}`;
@@ -104,6 +106,18 @@ test.describe('the collection pages', () => {
       await expect(playlist.headerLines.nth(1)).toHaveText('6 tracks');
       await playlist.rows.nth(3).click();
       await expect.poll(() => streamed.slice(0, 1)).toEqual([songs[3]['id']]);
+
+      await playlist.rowOptions(4).click();
+      await page.locator('ion-action-sheet button', { hasText: 'Remove from Playlist' }).click();
+      await expect(playlist.rows).toHaveCount(5);
+      const expected = songs.filter((_, index) => index !== 4).map((song) => song['title']);
+      await expect(playlist.rows.locator('h2')).toHaveText(expected);
+      const onServer = (await restCall(server, 'getPlaylist', { id: playlistId }))['playlist']['entry'] as {
+        title: string;
+      }[];
+      expect(onServer.map((entry) => entry.title)).toEqual(expected);
+      // The options tap opened the sheet alone: the row under it started no playback.
+      expect(streamed).toEqual([songs[3]['id']]);
     } finally {
       await deletePlaylist(server, playlistId);
     }

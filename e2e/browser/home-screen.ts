@@ -52,6 +52,11 @@ export class HomeScreen {
     return this.root.locator(`.search-${group} ion-item`);
   }
 
+  /** The download badge at the end of the header; the plain build keeps no files and leaves it empty. */
+  get downloadBadge(): Locator {
+    return this.root.locator('ion-header app-showdownloadstatus');
+  }
+
   get scanButton(): Locator {
     return this.root.locator('ion-header .scan-button');
   }

@@ -34,6 +34,8 @@ test.describe('the home page', () => {
     ]);
     await expect(home.rowTitle('newest')).toHaveText('Recently Added');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(home.downloadBadge).toHaveCount(1);
+    await expect(home.downloadBadge.locator('*')).toHaveCount(0);
   });
 
   test('after a reload shows the stored rows at once and refreshes newest, recent and random 2 s later', async ({

@@ -3,7 +3,8 @@ import { expect, Page } from '@playwright/test';
 import { openFromMenu, signIn, storeText } from './app-screens';
 import { bookmarkRecord, BookmarksScreen, SavedQueue } from './bookmarks-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
-import { ServerAccount } from './server-library';
+import { PlayerScreen } from './player-screen';
+import { ServerAccount, ServerSong } from './server-library';
 import { testServer } from './test-server';
 
 export const PHONE = { width: 390, height: 844 };
@@ -41,4 +42,14 @@ export async function playQueue(
   await bookmarks.row(saved.name).click();
   await expect(miniplayer.pauseButton).toBeVisible({ timeout: 10_000 });
   return miniplayer;
+}
+
+/** Plays a queue from its row on a phone and opens the player page from the mini player. */
+export async function openPlayer(page: Page, queue: ServerSong[], index: number): Promise<PlayerScreen> {
+  await page.setViewportSize(PHONE);
+  const miniplayer = await playQueue(page, { name: 'player', queue, index });
+  await miniplayer.trackCell.click();
+  const player = new PlayerScreen(page);
+  await expect(player.root).toBeVisible();
+  return player;
 }

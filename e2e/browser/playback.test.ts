@@ -2,9 +2,10 @@ import { expect, Page, test } from '@playwright/test';
 
 import { receivedScrobbles } from '../server/scrobble-log';
 import { AlbumScreen } from './album-screen';
-import { openFromMenu, signIn, SignIn } from './app-screens';
+import { openFromMenu, signIn, SignIn, storedText } from './app-screens';
 import { audioState, installAudioProbe, pressMediaKey } from './audio-probe';
 import { ListScreen } from './list-screen';
+import { MiniplayerScreen } from './miniplayer-screen';
 import { testServer } from './test-server';
 import { serveAsToneAlbum, ToneTrack } from './tone-album';
 
@@ -102,6 +103,37 @@ test.describe('playing a queue', () => {
     await page.waitForTimeout(1500);
     expect(streamedTones(requests)).toEqual([ids[1]]);
     expect((await audioState(page))?.ended).toBe(true);
+  });
+
+  test('the saved queue survives a restart, shown at its row without playing, and resumes at its position', async ({
+    page,
+  }) => {
+    const tracks = [
+      { title: 'Short', seconds: 3 },
+      { title: 'Long', seconds: 90 },
+    ];
+    const { ids } = await playTones(page, 'snapshot', tracks, 1);
+    const savedTime = async () => {
+      const text = await storedText(page, 'queueState');
+      const saved = text ? (JSON.parse(text) as { savedPlayerState?: { currentTrackTime?: number } }) : {};
+      return saved.savedPlayerState?.currentTrackTime ?? 0;
+    };
+    await expect.poll(savedTime, { timeout: 15_000 }).toBeGreaterThan(5);
+    const saved = await savedTime();
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    const miniplayer = new MiniplayerScreen(page);
+    await expect(miniplayer.title).toHaveText('Long');
+    await expect(miniplayer.playButton).toBeVisible();
+    expect(await audioState(page)).toMatchObject({ paused: true, currentTime: 0 });
+    expect((await audioState(page))?.src).toContain(ids[1]);
+
+    await miniplayer.playButton.click();
+    await expect
+      .poll(async () => (await audioState(page))?.currentTime ?? 0, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(Math.floor(saved));
+    expect((await audioState(page))?.paused).toBe(false);
   });
 
   test('the media keys play, pause, skip and go back on the audio element', async ({ page }) => {

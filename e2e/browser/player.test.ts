@@ -1,7 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { playQueue, PHONE } from './playback-start';
-import { PlayerScreen } from './player-screen';
+import { openPlayer } from './playback-start';
 import { playerTones, ServerSong } from './server-library';
 
 /** Seconds shown as "mm:ss" read back as a number. */
@@ -10,15 +9,6 @@ async function seconds(text: Promise<string | null>): Promise<number> {
     .split(':')
     .map(Number);
   return minutes * 60 + secs;
-}
-
-async function openPlayer(page: Page, queue: ServerSong[], index: number): Promise<PlayerScreen> {
-  await page.setViewportSize(PHONE);
-  const miniplayer = await playQueue(page, { name: 'player', queue, index });
-  await miniplayer.trackCell.click();
-  const player = new PlayerScreen(page);
-  await expect(player.root).toBeVisible();
-  return player;
 }
 
 test.describe('the player page', () => {

@@ -9,9 +9,12 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('app-settings ion-title')).toHaveText('settings');
 }
 
-/** Every control is named by its setting's key: "tagsOnlyMode", "streamMaxBitrate", "username". */
+/**
+ * Every control is named by its setting's key: "tagsOnlyMode", "streamMaxBitrate", "username".
+ * A toggle is found once Ionic has drawn it: before that it has no switch role to be checked.
+ */
 export function settingToggle(page: Page, key: string) {
-  return page.locator(`app-settings ion-toggle[name="${key}"]`);
+  return page.locator(`app-settings ion-toggle.hydrated[name="${key}"]`);
 }
 
 export function settingSelect(page: Page, key: string) {

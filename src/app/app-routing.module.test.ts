@@ -1,6 +1,7 @@
 import { Route } from '@angular/router';
 
 import { APP_ROUTES } from './app-routing.module';
+import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { AlbumDetailPageModule } from './pages/library/album-detail/album-detail.module';
 import { AlbumListPageModule } from './pages/library/album-list/album-list.module';
 import { ArtistDetailPageModule } from './pages/library/artist-detail/artist-detail.module';
@@ -95,8 +96,11 @@ describe('route table', () => {
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
   });
 
-  it('holds the player page module from the start, since its page opens as a sheet', () => {
-    const route = APP_ROUTES.find((entry) => entry.path === 'player') as Route;
-    expect((route.loadChildren as () => unknown)()).toBe(PlayerPageModule);
+  it.each<[string, unknown]>([
+    ['player', PlayerPageModule],
+    ['download-status', DownloadStatusPageModule],
+  ])('holds the page module of %s from the start, since its page opens as a sheet', (path, pageModule) => {
+    const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
+    expect((route.loadChildren as () => unknown)()).toBe(pageModule);
   });
 });

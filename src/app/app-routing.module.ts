@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
+import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { PlayerPageModule } from './playback/player/player.module';
 
 /** Every path the app navigates to; the empty path leads to the splash page. */
@@ -39,6 +40,8 @@ export const APP_ROUTES: Routes = [
     loadChildren: () =>
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
   },
+  // Loaded with the app: the download badge opens this page as a sheet, and nothing navigates here.
+  { path: 'download-status', loadChildren: () => DownloadStatusPageModule },
   {
     path: 'folder-detail/:id',
     loadChildren: () =>

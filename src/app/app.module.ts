@@ -7,6 +7,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
 import { PodcastCacheProvider } from './cache/podcast-cache.provider';
@@ -33,6 +34,7 @@ import { AppActionsProvider } from './shell/app-actions.provider';
 import { registerAppIcons } from './shell/app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
 import { ScrobbleService } from './shell/scrobble.service';
+import { startAtRoot } from './shell/start-address';
 import { SharedComponentsModule } from './shell/shared-components.module';
 import { SharedPipesModule } from './shell/shared-pipes.module';
 import { UserActionsProvider } from './shell/user-actions.provider';
@@ -46,6 +48,8 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     AppRoutingModule,
     SharedComponentsModule,
     SharedPipesModule,
+    // Its page opens as a sheet from the download badge, so it is compiled with the app.
+    DownloadStatusPageModule,
   ],
   providers: [
     // Services change bound records from timers and platform callbacks; the zone redraws the screens then.
@@ -54,6 +58,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     provideHttpClient(),
     provideAppTranslation(),
     provideAppInitializer(registerAppIcons),
+    provideAppInitializer(startAtRoot),
     ...providePlatformAdapters(),
     {
       provide: HttpTransport,

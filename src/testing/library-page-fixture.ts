@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';
 import { UtilProvider } from '../app/core/util.provider';
+import { MoreOptionsProvider } from '../app/playback/more-options.provider';
 import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
 import { AppActionsProvider } from '../app/shell/app-actions.provider';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
@@ -40,6 +41,14 @@ export function libraryPageFixture() {
   const imageCache = {
     set: vi.fn(async (_key: unknown, _force?: boolean) => undefined),
   };
+  const sheet = () => vi.fn(async (event?: Event, ..._rest: unknown[]) => void event?.stopPropagation());
+  const moreOptions = {
+    moreOptionsTrack: sheet(),
+    moreOptionsAlbum: sheet(),
+    moreOptionsArtist: sheet(),
+    moreOptionsFolder: sheet(),
+    moreOptionsPlaylist: sheet(),
+  };
   const nav = {
     navigateForward: vi.fn(async (_commands: unknown, _extras?: unknown) => true),
   };
@@ -54,6 +63,8 @@ export function libraryPageFixture() {
     userActions,
     nav,
     playerActions,
+    moreOptions,
+    asMoreOptions: moreOptions as unknown as MoreOptionsProvider,
     imageCache,
     asImageCache: imageCache as unknown as ImageCacheProvider,
     asPlayerActions: playerActions as unknown as PlayerActionsProvider,

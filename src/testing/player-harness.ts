@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../app/cache/music-cache.provider';
@@ -98,6 +98,7 @@ export const queueOf = (count: number): Track[] => Array.from({ length: count },
 export function createPlayerHarness(
   platform: PlatformName = 'android',
   local: LocalMediaplayerProvider | null = null,
+  alertCtrl: AlertController | null = null,
 ) {
   const { store, db } = createMemoryStore();
   const events = new EventsProvider();
@@ -155,7 +156,7 @@ export function createPlayerHarness(
     cast,
     lockScreen,
     mediaSession,
-    alerts as never,
+    alertCtrl ?? (alerts as never),
     directZone,
   );
   return {

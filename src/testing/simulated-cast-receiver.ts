@@ -11,6 +11,8 @@ export class SimulatedCastReceiver extends CastSender {
   /** What the next session request gets. */
   nextSession: 'grant' | 'refuse' | 'cancel' = 'grant';
   rejectNextLoad = false;
+  /** The next media loaded fails every play request. */
+  refusePlay = false;
   readonly loads: { media: CastMediaInfo; autoplay: boolean }[] = [];
   readonly notices: string[] = [];
   session?: SimulatedSession;
@@ -51,7 +53,8 @@ export class SimulatedSession implements CastSession {
       throw error;
     }
     this.receiver.loads.push({ media, autoplay });
-    this.media = new SimulatedMedia(media.contentId);
+    this.media = new SimulatedMedia(media.contentId, this.receiver.refusePlay);
+    this.receiver.refusePlay = false;
     return this.media;
   }
 
@@ -83,7 +86,10 @@ export class SimulatedMedia implements CastMedia {
   private playingSince = 0;
   private listeners: ((alive: boolean) => void)[] = [];
 
-  constructor(readonly contentId: string) {}
+  constructor(
+    readonly contentId: string,
+    private refusePlay = false,
+  ) {}
 
   getEstimatedTime(): number {
     const running = this.playerState === 'PLAYING' ? (Date.now() - this.playingSince) / 1000 : 0;
@@ -92,6 +98,10 @@ export class SimulatedMedia implements CastMedia {
 
   async play(): Promise<void> {
     this.requests.push('play');
+    if (this.refusePlay) {
+      const error: CastError = { code: 'session_error' };
+      throw error;
+    }
     this.update('BUFFERING');
     setTimeout(() => {
       if (this.playerState === 'BUFFERING') {

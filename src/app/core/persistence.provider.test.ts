@@ -33,13 +33,28 @@ describe('PersistenceProvider', () => {
       expect(await persist.getObject('queueState')).toEqual(record);
     });
 
-    it('writes what the record held at the moment of the call', async () => {
+    it('writes the record as it is when the write starts, and never loses a change made while one runs', async () => {
       const persist = onDevice();
       const record = { n: 1 };
       const write = persist.setObject('k', record);
       record.n = 2;
       await write;
-      expect(JSON.parse(db.texts.get('k')!)).toEqual({ n: 1 });
+      expect(JSON.parse(db.texts.get('k')!)).toEqual({ n: 2 });
+
+      let release!: () => void;
+      const set = db.set.bind(db);
+      db.set = async (key, value) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        db.set = set;
+        return set(key, value);
+      };
+      const running = persist.setObject('k', record);
+      await vi.waitFor(() => expect(release).toBeDefined());
+      record.n = 3;
+      const later = persist.setObject('k', record);
+      release();
+      await Promise.all([running, later]);
+      expect(JSON.parse(db.texts.get('k')!)).toEqual({ n: 3 });
     });
 
     it('completes writes to one key in call order even while the password is being encrypted', async () => {
@@ -49,7 +64,7 @@ describe('PersistenceProvider', () => {
       expect(await persist.getObject('userState')).toEqual({ password: 'pw3', n: 3 });
     });
 
-    it('writes a burst of saves to one key twice: the first, then the last that superseded the rest', async () => {
+    it('writes a burst of saves to one key once, with the last record', async () => {
       const persist = onDevice();
       const written: string[] = [];
       const set = db.set.bind(db);
@@ -59,7 +74,7 @@ describe('PersistenceProvider', () => {
       };
       const saves = [1, 2, 3, 4, 5].map((n) => persist.setObject('subsonicState', { n }));
       await Promise.all(saves);
-      expect(written.map((text) => JSON.parse(text).n)).toEqual([1, 5]);
+      expect(written.map((text) => JSON.parse(text).n)).toEqual([5]);
       expect(JSON.parse(db.texts.get('subsonicState')!)).toEqual({ n: 5 });
     });
 

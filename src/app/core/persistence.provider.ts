@@ -5,6 +5,7 @@ import { AppFileSystem } from '../platform/file-system';
 import { KeyValueDatabase } from '../platform/key-value-database';
 import { NativePlatform } from '../platform/native-platform';
 import { CacheResult } from './cache-result';
+import { stringifyInSlices } from './json-in-slices';
 import { errorMessage, isPlainRecord } from './plain-record';
 import { isSealed, SecretCipher } from './secret-cipher';
 
@@ -71,10 +72,13 @@ export class PersistenceProvider {
     return this.db.open(this.platform.isNative);
   }
 
-  /** Takes the record's text at the moment of the call; later changes to the record do not reach this write. */
+  /**
+   * The record is encoded when its write starts, as it is then: a burst of saves costs one encoding and one
+   * write, and a save made while a write runs is carried by the write that follows it.
+   */
   setObject(key: string, record: unknown): Promise<void> {
-    const text = JSON.stringify(record);
     return this.queueWrite(key, async () => {
+      const text = (await stringifyInSlices(record)) ?? 'null';
       await this.db.set(key, key === 'userState' ? await this.sealPassword(text) : text);
     });
   }
@@ -221,8 +225,9 @@ export class PersistenceProvider {
   /**
    * Writes to one key run one at a time, in call order. A write that has not started yet when a newer one
    * for the same key arrives is superseded by it: the last write decides what is stored anyway, and a large
-   * record is then written once instead of once per save. Every caller completes with the outcome of the
-   * write that carried its content or a newer one.
+   * record is then written once instead of once per save. The first write of a burst starts once the calls
+   * of the current turn are made, so that saves issued together share it. Every caller completes with the
+   * outcome of the write that carried its content or a newer one.
    */
   private queueWrite(key: string, write: () => Promise<void>): Promise<void> {
     return new Promise((resolve, reject) => {
@@ -242,6 +247,7 @@ export class PersistenceProvider {
 
   private async drain(key: string, queue: KeyWrites): Promise<void> {
     queue.running = true;
+    await Promise.resolve();
     while (queue.next) {
       const { write, waiters } = queue.next;
       queue.next = null;

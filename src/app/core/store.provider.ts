@@ -47,7 +47,7 @@ type MigrationStep = () => void | Promise<void>;
 
 /**
  * The one owner of application state. Records are changed in place by their users; whoever changes a
- * persisted record calls its save, which writes the whole record as it is at the moment of the call.
+ * persisted record calls its save, which writes the whole record as it is when the write starts.
  */
 @Injectable()
 export class StoreProvider {
@@ -68,9 +68,12 @@ export class StoreProvider {
     private zone: NgZone,
   ) {}
 
+  /** The eight records are read side by side and applied in their fixed order. */
   async init(): Promise<boolean> {
-    for (const name of Object.keys(PERSISTED_RECORDS) as PersistedRecordName[]) {
-      const stored = await this.readStoredRecord(name);
+    const names = Object.keys(PERSISTED_RECORDS) as PersistedRecordName[];
+    const reads = names.map((name) => this.readStoredRecord(name));
+    for (const [i, name] of names.entries()) {
+      const stored = await reads[i];
       if (stored !== null) {
         this.records()[name] = stored;
       }

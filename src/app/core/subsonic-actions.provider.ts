@@ -711,9 +711,11 @@ export class SubsonicActionsProvider {
       this.showAlert('Could not delete track', somethingWentWrong(result.error));
       return;
     }
-    const entries = this.store.subsonicState.playlists[playlistId]?.entry;
+    const playlist = this.store.subsonicState.playlists[playlistId];
+    const entries = playlist?.entry;
     if (Array.isArray(entries) && index >= 0 && index < entries.length) {
-      entries.splice(index, 1);
+      // A new list rather than a changed one: a virtual-scroll list redraws only when handed another list.
+      playlist.entry = entries.filter((_, row) => row !== index);
       this.saveInBackground();
     }
   }

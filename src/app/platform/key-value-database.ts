@@ -1,6 +1,5 @@
 import { Drivers, StorageConfig } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 /** The persistent key-value store of the app's state records: text keys, text values. */
 export abstract class KeyValueDatabase {
@@ -11,10 +10,13 @@ export abstract class KeyValueDatabase {
   abstract remove(key: string): Promise<void>;
 }
 
+/** The name the SQLite engine registers under; its code is loaded on a device only, when the database opens. */
+export const SQLITE_DRIVER = 'cordovaSQLiteDriver';
+
 /** The database and its engines in order of preference; SQLite is registered on a device only. */
 export const DATABASE_CONFIG: StorageConfig = {
   name: '__velmora3',
-  driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
+  driverOrder: [SQLITE_DRIVER, Drivers.IndexedDB, Drivers.LocalStorage],
 };
 
 /** Ionic Storage picks the first engine available: SQLite on a device, then IndexedDB, then localStorage. */
@@ -49,7 +51,8 @@ export class IonicKeyValueDatabase extends KeyValueDatabase {
 
   private async create(withSqlite: boolean): Promise<Storage> {
     if (withSqlite) {
-      await this.storage.defineDriver(CordovaSQLiteDriver);
+      const { default: sqliteDriver } = await import('localforage-cordovasqlitedriver');
+      await this.storage.defineDriver(sqliteDriver);
     }
     await this.storage.create();
     return this.storage;

@@ -1,9 +1,4 @@
 import { NgZone, Provider } from '@angular/core';
-import { AndroidPermissions } from '@awesome-cordova-plugins/android-permissions/ngx';
-import { BackgroundMode } from '@awesome-cordova-plugins/background-mode/ngx';
-import { Diagnostic } from '@awesome-cordova-plugins/diagnostic/ngx';
-import { Media } from '@awesome-cordova-plugins/media/ngx';
-import { MusicControls } from '@awesome-cordova-plugins/music-controls/ngx';
 import { Storage } from '@ionic/storage-angular';
 
 import {
@@ -18,6 +13,7 @@ import {
 } from './background-mode';
 import { CastSender, ChromeCastSender, NoCastSender } from './cast-sender';
 import { PaletteExtractor } from './colour-palette';
+import { CORDOVA_PLUGINS, CordovaPlugins } from './cordova-plugins';
 import { DarkModePreference } from './dark-mode-preference';
 import { CapacitorDeviceInfo, DeviceInfo, NoDeviceInfo } from './device-info';
 import { DiagnosticExternalStorage, ExternalStorage, NoExternalStorage } from './external-storage';
@@ -40,7 +36,8 @@ import { CapacitorStatusBar, NoStatusBar, StatusBarControl } from './status-bar'
 
 /**
  * The adapters over the phone's services, each in its device form on a phone and in its browser form in
- * the plain build. Callers inject the abstract classes only.
+ * the plain build. Callers inject the abstract classes only. The device forms over Cordova plugins take the
+ * plugins' wrappers from `CORDOVA_PLUGINS`, which the start of the app fills on a device and only there.
  */
 export function providePlatformAdapters(platform: NativePlatform = new CapacitorPlatform()): Provider[] {
   const native = platform.isNative;
@@ -58,12 +55,11 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
       useFactory: (zone: NgZone) => (native ? new CapacitorFileDownloader(zone) : new NoFileDownloader()),
       deps: [NgZone],
     },
-    Diagnostic,
     {
       provide: ExternalStorage,
-      useFactory: (diagnostic: Diagnostic) =>
-        native ? new DiagnosticExternalStorage(diagnostic) : new NoExternalStorage(),
-      deps: [Diagnostic],
+      useFactory: (plugins: CordovaPlugins | null) =>
+        plugins ? new DiagnosticExternalStorage(plugins.diagnostic) : new NoExternalStorage(),
+      deps: [CORDOVA_PLUGINS],
     },
     { provide: NetworkInfo, useFactory: () => (native ? new CapacitorNetworkInfo() : new NoNetworkInfo()) },
     {
@@ -82,19 +78,17 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
       provide: LocalNotifier,
       useFactory: () => (native ? new CapacitorLocalNotifier() : new NoLocalNotifier()),
     },
-    BackgroundMode,
     {
       provide: BackgroundModeControl,
-      useFactory: (backgroundMode: BackgroundMode) =>
-        native ? new CordovaBackgroundModeControl(backgroundMode) : new NoBackgroundModeControl(),
-      deps: [BackgroundMode],
+      useFactory: (plugins: CordovaPlugins | null) =>
+        plugins ? new CordovaBackgroundModeControl(plugins.backgroundMode) : new NoBackgroundModeControl(),
+      deps: [CORDOVA_PLUGINS],
     },
-    AndroidPermissions,
     {
       provide: RuntimePermissions,
-      useFactory: (androidPermissions: AndroidPermissions) =>
-        native ? new CordovaRuntimePermissions(androidPermissions) : new NoRuntimePermissions(),
-      deps: [AndroidPermissions],
+      useFactory: (plugins: CordovaPlugins | null) =>
+        plugins ? new CordovaRuntimePermissions(plugins.androidPermissions) : new NoRuntimePermissions(),
+      deps: [CORDOVA_PLUGINS],
     },
     {
       provide: OrientationLock,
@@ -106,19 +100,17 @@ export function providePlatformAdapters(platform: NativePlatform = new Capacitor
     },
     { provide: StatusBarControl, useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()) },
     { provide: DeviceInfo, useFactory: () => (native ? new CapacitorDeviceInfo() : new NoDeviceInfo()) },
-    Media,
     {
       provide: NativeMediaPlayer,
-      useFactory: (media: Media) =>
-        native ? new CordovaNativeMediaPlayer(media) : new NoNativeMediaPlayer(),
-      deps: [Media],
+      useFactory: (plugins: CordovaPlugins | null) =>
+        plugins ? new CordovaNativeMediaPlayer(plugins.media) : new NoNativeMediaPlayer(),
+      deps: [CORDOVA_PLUGINS],
     },
-    MusicControls,
     {
       provide: LockScreenControls,
-      useFactory: (musicControls: MusicControls) =>
-        native ? new CordovaLockScreenControls(musicControls) : new NoLockScreenControls(),
-      deps: [MusicControls],
+      useFactory: (plugins: CordovaPlugins | null) =>
+        plugins ? new CordovaLockScreenControls(plugins.musicControls) : new NoLockScreenControls(),
+      deps: [CORDOVA_PLUGINS],
     },
     { provide: MediaSessionControls, useFactory: () => new BrowserMediaSession() },
     { provide: CastSender, useFactory: () => (native ? new ChromeCastSender() : new NoCastSender()) },

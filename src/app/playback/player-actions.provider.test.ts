@@ -310,8 +310,8 @@ describe('PlayerActionsProvider', () => {
 
       expect(state().playQueue.map((t) => t.id)).toEqual(['t0', 't1', 'x', 't2']);
       expect(state().currentTrackIndex).toBe(1);
-      expect(JSON.parse(db.texts.get('queueState')!).savedQueueAvl).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
+      expect(JSON.parse(db.texts.get('queueState')!).savedQueueAvl).toBe(true);
       const notice = alerts.created[0];
       expect(notice.options).toMatchObject({
         header: 'Track Added',

@@ -28,6 +28,8 @@ const DISCONNECT_PAUSE_MS = 700;
 const PLAY_NEXT_NOTICE_MS = 1200;
 const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'];
 const NO_COVER = 'assets/imgs/icon_velmora.png';
+/** The audio element's notices that change nothing; the plain build only logs them. */
+const LOGGED_ELEMENT_NOTICES = ['canplay', 'canplaythrough', 'pause', 'stalled'];
 const SLEEP_CHOICES: [string, string][] = [
   ['10 minutes', '10'],
   ['20 minutes', '20'],
@@ -173,6 +175,7 @@ export class PlayerActionsProvider {
     if (!(await playing) && request === this.transportCount) {
       this.setTransport(false, true, false);
       this.updateRemoteControls();
+      this.endSwitchWithoutPlaying();
     }
   }
 
@@ -362,7 +365,7 @@ export class PlayerActionsProvider {
         this.events.subscribe('ended', () => this.onEnded());
         this.events.subscribe('playing', () => this.onPlaying());
         this.events.subscribe('pause', () => this.onPause());
-        this.events.subscribe('error', (error) => logMediaError(error));
+        this.events.subscribe('error', (error) => this.onError(error));
         this.events.subscribe('disconnected', () => this.onDisconnected());
       }
     }
@@ -523,8 +526,7 @@ export class PlayerActionsProvider {
     }
     this.useOutput(this.localMediaplayer);
     if (!this.state.isReady || !(await this.reloadCurrentRow())) {
-      this.isDisconnect = false;
-      this.setPlayerChangeInProgress(false);
+      this.endSwitch();
     }
   }
 
@@ -679,6 +681,27 @@ export class PlayerActionsProvider {
     this.next();
   }
 
+  /**
+   * A media error is only logged; but when the new output of a switch fails its row, no "playing" will
+   * end the switch, and a flag left set would swallow every later track end and scrobble.
+   */
+  private onError(error: unknown): void {
+    logMediaError(error);
+    this.endSwitchWithoutPlaying();
+  }
+
+  private endSwitchWithoutPlaying(): void {
+    if (this.getPlayerChangeInProgress()) {
+      console.warn('The output switch ended without playing.');
+      this.endSwitch();
+    }
+  }
+
+  private endSwitch(): void {
+    this.isDisconnect = false;
+    this.setPlayerChangeInProgress(false);
+  }
+
   private onPlaying(): void {
     this.runDelayedSeeks();
     this.updateRemoteControls();
@@ -729,6 +752,9 @@ export class PlayerActionsProvider {
       }),
     );
     audio.addEventListener('error', () => logMediaError({ code: audio.error?.code }));
+    for (const notice of LOGGED_ELEMENT_NOTICES) {
+      audio.addEventListener(notice, () => console.log('The audio element reported', notice));
+    }
   }
 
   private async setUpFirstPlay(): Promise<void> {

@@ -1,5 +1,10 @@
+import { Platform } from '@ionic/angular';
+
+import { FixedPlatform } from '../../testing/fixed-platform';
 import { createPlayerHarness, PlayerHarness, queueOf } from '../../testing/player-harness';
+import { NoNativeMediaPlayer } from '../platform/native-media-player';
 import { PlatformName } from '../platform/native-platform';
+import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
 
 /** The controller's handling of the outputs' notices and the switch between the device and a receiver. */
 describe('PlayerActionsProvider media events and output switching', () => {
@@ -86,6 +91,64 @@ describe('PlayerActionsProvider media events and output switching', () => {
     });
   });
 
+  describe('the audio element of the plain build', () => {
+    let audio: HTMLAudioElement;
+
+    beforeEach(async () => {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+      vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+      const ready = { ready: () => Promise.resolve('dom') } as unknown as Platform;
+      const local = new LocalMediaplayerProvider(
+        h.events,
+        new NoNativeMediaPlayer(),
+        new FixedPlatform('web'),
+        ready,
+        document,
+      );
+      h = createPlayerHarness('android', local);
+      await vi.advanceTimersByTimeAsync(0);
+      audio = local.audioTag!;
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('scrobbles the finished track and moves on at its end, and follows no topic of the event bus', async () => {
+      await h.player.setPlayQueue(queueOf(3), 0);
+      await vi.advanceTimersByTimeAsync(1000);
+      h.scrobbles.length = 0;
+      h.events.publish('ended', {});
+      expect(state().currentTrackIndex).toBe(0);
+
+      audio.dispatchEvent(new Event('ended'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state().currentTrackIndex, h.scrobbles]).toEqual([1, ['played t0', 'now t1']]);
+      expect(audio.src).toContain('stream:t1');
+    });
+
+    it('runs the preload seek when the element starts playing, and only logs its other notices', async () => {
+      h.store.queueState.savedPlayerState = {
+        playQueue: queueOf(3),
+        currentTrackIndex: 2,
+        currentTrackTime: 33,
+      };
+      h.store.queueState.savedQueueAvl = true;
+      h.player.doPreload();
+      await vi.advanceTimersByTimeAsync(0);
+      void h.player.play();
+      await vi.advanceTimersByTimeAsync(1000);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      for (const notice of ['canplay', 'canplaythrough', 'pause', 'stalled']) {
+        audio.dispatchEvent(new Event(notice));
+      }
+      expect(log).toHaveBeenCalledTimes(4);
+      expect([state().currentTrackIndex, state().isPlaying]).toEqual([2, true]);
+
+      audio.dispatchEvent(new Event('playing'));
+      expect(audio.volume).toBe(0);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([audio.currentTime, audio.volume, h.player.isPreload]).toEqual([33, 1, false]);
+    });
+  });
+
   describe('switch to the receiver', () => {
     it('reloads the row from the stream on the receiver and resumes at the position after a 500 ms mute', async () => {
       h.songCache.getCachedSongUrl.mockReturnValue({ status: 'success', data: '/data/musicCache/t1.mp3' });
@@ -135,6 +198,19 @@ describe('PlayerActionsProvider media events and output switching', () => {
         [true, false, false],
       ]);
       expect(h.cast.keepAliveMedia).toBeUndefined();
+    });
+
+    it('ends the switch, paused on the receiver, when the receiver refuses to play the reloaded row', async () => {
+      await playingOnDevice(1, 42);
+      h.receiver.refusePlay = true;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      await h.player.useCC();
+      await vi.advanceTimersByTimeAsync(0);
+      warn.mockRestore();
+
+      expect([state().currentMediaplayer, flags()]).toEqual(['chromecast', [false, true, false]]);
+      expect([h.store.appState.playerChangeInProgress, h.player.playerChangeSeek]).toEqual([false, 0]);
     });
 
     it('keeps the held session and reloads on it when "Chromecast" is chosen while casting', async () => {
@@ -230,6 +306,20 @@ describe('PlayerActionsProvider media events and output switching', () => {
         ]);
       },
     );
+
+    it('ends the switch when the device fails the reloaded row, so that later track ends still move on', async () => {
+      await casting(1, 42);
+      await h.player.useLocal();
+      await vi.advanceTimersByTimeAsync(0);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      h.events.publish('error', { code: 4 });
+      warn.mockRestore();
+      expect([h.store.appState.playerChangeInProgress, h.player.playerChangeSeek]).toEqual([false, 0]);
+
+      h.events.publish('ended', {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state().currentTrackIndex, h.scrobbles]).toEqual([2, ['played t1', 'now t2']]);
+    });
 
     it('ignores the "disconnected" that leaving the session causes', async () => {
       await casting();

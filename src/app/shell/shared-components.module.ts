@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { CachedImageComponent } from '../cache/cached-image.component';
+import { ShowDownloadStatusComponent } from '../cache/show-download-status.component';
 import { DetailActionBarComponent } from '../pages/library/detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
@@ -18,6 +19,7 @@ const COMPONENTS = [
   ScrollTopFabComponent,
   MiniplayerComponent,
   PlayQueueViewerComponent,
+  ShowDownloadStatusComponent,
   TransportRowComponent,
 ];
 

@@ -37,6 +37,7 @@ describe('the collection pages', () => {
           f.asAppActions,
           f.asPlayerActions,
           f.asImageCache,
+          f.asMoreOptions,
           routerWith(state),
           f.subsonicActions,
         ),
@@ -54,6 +55,7 @@ describe('the collection pages', () => {
           f.asAppActions,
           f.asPlayerActions,
           f.asImageCache,
+          f.asMoreOptions,
           routerWith(state),
           f.subsonicActions,
           f.asNav,
@@ -72,6 +74,7 @@ describe('the collection pages', () => {
           f.asAppActions,
           f.asPlayerActions,
           f.asImageCache,
+          f.asMoreOptions,
           routerWith(state),
           f.subsonicActions,
         ),
@@ -137,6 +140,7 @@ describe('the collection pages', () => {
         f.asAppActions,
         f.asPlayerActions,
         f.asImageCache,
+        f.asMoreOptions,
         routerWith(state),
         f.subsonicActions,
         f.asNav,
@@ -218,12 +222,52 @@ describe('the collection pages', () => {
         f.asAppActions,
         f.asPlayerActions,
         f.asImageCache,
+        f.asMoreOptions,
         routerWith({ id: '7' }),
         f.subsonicActions,
         f.asNav,
       );
       await folder.subfolderListItemTapped(tap().event, files[2], 3);
       expect(f.playerActions.setPlayQueue).toHaveBeenCalledWith(files, 2);
+    });
+  });
+
+  describe('the sheets', () => {
+    it('of a playlist row carry the row index in the whole playlist and the playlist id', () => {
+      const entry = song('s5');
+      const event = new Event('click');
+      (pages[2].create({ id: 'pl-7' }) as PlaylistDetailPage).moreOptionsTrack(event, entry, 4);
+      expect(f.moreOptions.moreOptionsTrack).toHaveBeenCalledWith(event, entry, 'playlistDetail', 4, 'pl-7');
+    });
+
+    it('of the album page name their context, and the header opens nothing before the album is stored', () => {
+      const album = pages[0].create({ id: 'al-1' }) as AlbumDetailPage;
+      const event = new Event('click');
+      album.moreOptionsAlbum(event);
+      expect(f.moreOptions.moreOptionsAlbum).not.toHaveBeenCalled();
+      pages[0].put();
+      album.moreOptionsAlbum(event);
+      expect(f.moreOptions.moreOptionsAlbum).toHaveBeenCalledWith(
+        event,
+        f.store.subsonicState.albums['al-1'],
+        'albumDetail',
+      );
+      album.moreOptionsTrack(event, song('s1'));
+      expect(f.moreOptions.moreOptionsTrack).toHaveBeenCalledWith(event, song('s1'), 'albumDetail');
+    });
+
+    it('of the folder page open the folder sheet for any entry of the sub-folder form, and the stored folder from the header', () => {
+      const folder = pages[1].create({ id: 'al-1' }) as FolderDetailPage;
+      const event = new Event('click');
+      folder.moreOptionsFolder(event);
+      expect(f.moreOptions.moreOptionsFolder).not.toHaveBeenCalled();
+      folder.moreOptionsFolder(event, song('f1'));
+      pages[1].put();
+      folder.moreOptionsFolder(event);
+      expect(f.moreOptions.moreOptionsFolder.mock.calls).toEqual([
+        [event, song('f1')],
+        [event, f.store.subsonicState.musicDirectories['al-1']],
+      ]);
     });
   });
 
@@ -240,6 +284,7 @@ describe('the collection pages', () => {
         f.asAppActions,
         f.asPlayerActions,
         f.asImageCache,
+        f.asMoreOptions,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );
@@ -253,6 +298,7 @@ describe('the collection pages', () => {
         f.asAppActions,
         f.asPlayerActions,
         f.asImageCache,
+        f.asMoreOptions,
         routerWith({ id: 'a' }),
         f.subsonicActions,
       );

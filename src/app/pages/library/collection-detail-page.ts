@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ImageCacheProvider } from '../../cache/image-cache.provider';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
@@ -26,6 +27,7 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     protected appActions: AppActionsProvider,
     protected playerActions: PlayerActionsProvider,
     protected imageCache: ImageCacheProvider,
+    protected moreOptions: MoreOptionsProvider,
     router: Router,
   ) {
     this.selectedItem = navigationRecord<T>(router);

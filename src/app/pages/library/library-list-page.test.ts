@@ -20,11 +20,30 @@ function createArtistList(f: LibraryPageFixture, sheets = new FakeOverlayControl
     f.asUserActions,
     f.asAppActions,
     f.asNav,
+    f.asMoreOptions,
     f.subsonicActions,
     f.util,
     sheets as unknown as ActionSheetController,
   );
 }
+
+/** The album, folder and playlist lists are built alike. */
+type PlainListPage = typeof AlbumListPage | typeof FolderListPage | typeof PlaylistListPage;
+
+function createPlainList<P extends PlainListPage>(Page: P, f: LibraryPageFixture): InstanceType<P> {
+  return new Page(
+    f.store,
+    f.asUserActions,
+    f.asAppActions,
+    f.asNav,
+    f.asMoreOptions,
+    f.subsonicActions,
+  ) as InstanceType<P>;
+}
+
+const createAlbumList = (f: LibraryPageFixture) => createPlainList(AlbumListPage, f);
+const createFolderList = (f: LibraryPageFixture) => createPlainList(FolderListPage, f);
+const createPlaylistList = (f: LibraryPageFixture) => createPlainList(PlaylistListPage, f);
 
 interface PageCase {
   name: string;
@@ -50,7 +69,7 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'albums',
-    create: (f) => new AlbumListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) => createAlbumList(f),
     method: 'getAlbumList2',
     answer: { albumList2: { album: [album] } },
     store: (state) => (state.albumsListFlat = { index: [album] }),
@@ -59,7 +78,7 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'folders',
-    create: (f) => new FolderListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) => createFolderList(f),
     method: 'getIndexes',
     answer: { indexes: { index: [{ name: 'A', artist: [{ id: '7', name: 'Alpha Quartet' }] }] } },
     store: (state) => (state.indexesFlat = { index: [] }),
@@ -68,7 +87,7 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'playlists',
-    create: (f) => new PlaylistListPage(f.store, f.asUserActions, f.asAppActions, f.asNav, f.subsonicActions),
+    create: (f) => createPlaylistList(f),
     method: 'getPlaylists',
     answer: { playlists: { playlist: [{ id: 'pl-1', name: 'Mix', songCount: 2 }] } },
     store: (state) => (state.playlistsList = { playlist: [] }),
@@ -154,13 +173,7 @@ describe('a list row', () => {
       'album',
       'album-detail',
       (f: LibraryPageFixture) => {
-        const listPage = new AlbumListPage(
-          f.store,
-          f.asUserActions,
-          f.asAppActions,
-          f.asNav,
-          f.subsonicActions,
-        );
+        const listPage = createAlbumList(f);
         return (record: { id: string }) => listPage.showAlbumDetail(record);
       },
     ],
@@ -168,13 +181,7 @@ describe('a list row', () => {
       'folder',
       'folder-detail',
       (f: LibraryPageFixture) => {
-        const listPage = new FolderListPage(
-          f.store,
-          f.asUserActions,
-          f.asAppActions,
-          f.asNav,
-          f.subsonicActions,
-        );
+        const listPage = createFolderList(f);
         return (record: { id: string }) => listPage.showFolderDetail(record);
       },
     ],
@@ -182,13 +189,7 @@ describe('a list row', () => {
       'playlist',
       'playlist-detail',
       (f: LibraryPageFixture) => {
-        const listPage = new PlaylistListPage(
-          f.store,
-          f.asUserActions,
-          f.asAppActions,
-          f.asNav,
-          f.subsonicActions,
-        );
+        const listPage = createPlaylistList(f);
         return (record: { id: string }) => listPage.showPlaylistDetail(record);
       },
     ],
@@ -252,5 +253,27 @@ describe('the artist list options', () => {
     f.subsonicActions.artistDLQueue = [{ id: 'ar-1' }];
     createArtistList(f).delArtistDLQueue();
     expect(f.subsonicActions.artistDLQueue).toEqual([]);
+  });
+});
+
+describe('a list row options icon', () => {
+  it.each([
+    ['artist', 'moreOptionsArtist'],
+    ['album', 'moreOptionsAlbum'],
+    ['folder', 'moreOptionsFolder'],
+    ['playlist', 'moreOptionsPlaylist'],
+  ] as const)('of the %s list opens %s with the tap and the record, and no detail page', (_, sheet) => {
+    const f = libraryPageFixture();
+    const record = { id: 'x1', name: 'Row' };
+    const event = new Event('click');
+    const pages = {
+      moreOptionsArtist: () => createArtistList(f).moreOptionsArtist(event, record),
+      moreOptionsAlbum: () => createAlbumList(f).moreOptionsAlbum(event, record),
+      moreOptionsFolder: () => createFolderList(f).moreOptionsFolder(event, record),
+      moreOptionsPlaylist: () => createPlaylistList(f).moreOptionsPlaylist(event, record),
+    };
+    pages[sheet]();
+    expect(f.moreOptions[sheet]).toHaveBeenCalledWith(event, record);
+    expect(f.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

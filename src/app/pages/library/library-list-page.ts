@@ -2,6 +2,7 @@ import { Directive } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { StoreProvider } from '../../core/store.provider';
+import { MoreOptionsProvider } from '../../playback/more-options.provider';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from './library-page-loading';
@@ -24,6 +25,7 @@ export abstract class LibraryListPage {
     protected userActions: UserActionsProvider,
     protected appActions: AppActionsProvider,
     protected nav: NavController,
+    protected moreOptions: MoreOptionsProvider,
   ) {}
 
   /** Whether the store holds the page's list; an empty list counts as held. */

@@ -5,6 +5,7 @@ import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
@@ -24,10 +25,11 @@ export class AlbumDetailPage extends CollectionDetailPage<Album> {
     appActions: AppActionsProvider,
     playerActions: PlayerActionsProvider,
     imageCache: ImageCacheProvider,
+    moreOptions: MoreOptionsProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, playerActions, imageCache, router);
+    super(store, userActions, appActions, playerActions, imageCache, moreOptions, router);
   }
 
   get stored(): Album | undefined {
@@ -49,5 +51,17 @@ export class AlbumDetailPage extends CollectionDetailPage<Album> {
   /** A song opens a disc when it is the first or its disc differs from that of the song before it. */
   startsDisc(songs: readonly Track[], index: number): boolean {
     return index === 0 || songs[index].discNumber !== songs[index - 1].discNumber;
+  }
+
+  moreOptionsTrack(event: Event, track: Track): void {
+    void this.moreOptions.moreOptionsTrack(event, track, 'albumDetail');
+  }
+
+  /** The header's album sheet, for the stored album only. */
+  moreOptionsAlbum(event: Event): void {
+    const album = this.stored;
+    if (album) {
+      void this.moreOptions.moreOptionsAlbum(event, album, 'albumDetail');
+    }
   }
 }

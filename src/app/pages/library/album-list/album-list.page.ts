@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
@@ -23,9 +24,10 @@ export class AlbumListPage extends LibraryListPage {
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     nav: NavController,
+    moreOptions: MoreOptionsProvider,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, nav);
+    super(store, userActions, appActions, nav, moreOptions);
   }
 
   protected isListStored(): boolean {
@@ -38,5 +40,10 @@ export class AlbumListPage extends LibraryListPage {
 
   showAlbumDetail(album: Album): void {
     this.openDetail('album-detail', album);
+  }
+
+  /** The row's sheet; it stops the tap, so the row itself does not open. */
+  moreOptionsAlbum(event: Event, album: Album): void {
+    void this.moreOptions.moreOptionsAlbum(event, album);
   }
 }

@@ -44,6 +44,7 @@ describe('ArtistDetailPage', () => {
       f.util,
       f.asNav,
       browser as unknown as OutsideBrowser,
+      f.asMoreOptions,
       { currentNavigation: () => ({ extras: { state } }) } as unknown as Router,
     );
   }
@@ -212,6 +213,26 @@ describe('ArtistDetailPage', () => {
       create().showAlbumDetail(new Event('click'), album);
       expect(f.nav.navigateForward).toHaveBeenCalledWith(['album-detail', 'al-1'], { state: album });
     });
+  });
+
+  it('opens the sheets with no context: the header only once the artist is stored, a similar artist, an album, a song', () => {
+    const page = create();
+    const event = new Event('click');
+    page.moreOptionsArtist(event);
+    expect(f.moreOptions.moreOptionsArtist).not.toHaveBeenCalled();
+    storeAll();
+    const similar = { id: 'ar-2', name: 'The Beta Ensemble' };
+    const album = { id: 'al-1', name: 'First Light' };
+    page.moreOptionsArtist(event);
+    page.moreOptionsArtist(event, similar);
+    page.moreOptionsAlbum(event, album);
+    page.moreOptionsTrack(event, songs()[0]);
+    expect(f.moreOptions.moreOptionsArtist.mock.calls).toEqual([
+      [event, f.store.subsonicState.artists[ID]],
+      [event, similar],
+    ]);
+    expect(f.moreOptions.moreOptionsAlbum.mock.calls).toEqual([[event, album]]);
+    expect(f.moreOptions.moreOptionsTrack.mock.calls).toEqual([[event, songs()[0]]]);
   });
 
   it('lists the albums oldest first, those without a year after the dated ones in their stored order', () => {

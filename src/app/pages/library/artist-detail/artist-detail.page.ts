@@ -7,12 +7,13 @@ import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Artist, ArtistInfo, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { BrowserSheetOptions, OutsideBrowser } from '../../../platform/outside-browser';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
-import { ARTIST_PLACEHOLDER_IMAGE } from '../artist-list/artist-list.page';
 import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading';
+import { ARTIST_PLACEHOLDER, artistPicture, openAlbum, openArtist } from '../library-rows';
 import { navigationRecord } from '../navigation-record';
 
 export type ArtistSegment = 'bio' | 'albums' | 'similar' | 'top';
@@ -34,7 +35,7 @@ export const BIOGRAPHY_SERVICE = 'Last.fm';
 })
 export class ArtistDetailPage {
   readonly selectedItem: Artist;
-  readonly placeholderImage = ARTIST_PLACEHOLDER_IMAGE;
+  readonly placeholderImage = ARTIST_PLACEHOLDER;
   readonly readMoreLabel = `Read more on ${BIOGRAPHY_SERVICE.toLowerCase()}`;
   ready = false;
   segment: ArtistSegment = 'bio';
@@ -53,6 +54,7 @@ export class ArtistDetailPage {
     private util: UtilProvider,
     private nav: NavController,
     private outsideBrowser: OutsideBrowser,
+    private moreOptions: MoreOptionsProvider,
     router: Router,
   ) {
     this.selectedItem = navigationRecord<Artist>(router);
@@ -130,20 +132,33 @@ export class ArtistDetailPage {
 
   showAlbumDetail(event: Event, album: Album): void {
     event.stopPropagation();
-    void this.nav.navigateForward(['album-detail', album.id], { state: album });
+    openAlbum(this.nav, album);
   }
 
   /** A similar artist without albums does not open. */
   showArtistDetail(event: Event, artist: Artist): void {
     event.stopPropagation();
-    if (artist.albumCount) {
-      void this.nav.navigateForward(['artist-detail', artist.id], { state: artist });
+    openArtist(this.nav, artist);
+  }
+
+  /** The artist's sheet: the header's (the stored artist, once there is one) or a similar artist's. */
+  moreOptionsArtist(event: Event, artist: Artist | undefined = this.artist): void {
+    if (artist) {
+      void this.moreOptions.moreOptionsArtist(event, artist);
     }
+  }
+
+  moreOptionsAlbum(event: Event, album: Album): void {
+    void this.moreOptions.moreOptionsAlbum(event, album);
+  }
+
+  moreOptionsTrack(event: Event, track: Track): void {
+    void this.moreOptions.moreOptionsTrack(event, track);
   }
 
   /** The picture of a similar artist, from its own stored information. */
   similarArtistImage(artist: Artist): string {
-    return this.store.subsonicState.artistInfo2[artist.id]?.largeImageUrl || this.placeholderImage;
+    return artistPicture(this.store.subsonicState, artist);
   }
 
   /**

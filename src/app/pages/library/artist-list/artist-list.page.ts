@@ -5,11 +5,11 @@ import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Artist } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
-
-export const ARTIST_PLACEHOLDER_IMAGE = 'assets/imgs/artistImage.jpg';
+import { artistPicture } from '../library-rows';
 
 /** Every artist of the server's artist index, in server order. */
 @Component({
@@ -20,18 +20,18 @@ export const ARTIST_PLACEHOLDER_IMAGE = 'assets/imgs/artistImage.jpg';
 })
 export class ArtistListPage extends LibraryListPage {
   protected readonly hideDelay = undefined;
-  readonly placeholderImage = ARTIST_PLACEHOLDER_IMAGE;
 
   constructor(
     store: StoreProvider,
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     nav: NavController,
+    moreOptions: MoreOptionsProvider,
     public subsonicActions: SubsonicActionsProvider,
     private util: UtilProvider,
     private actionSheetCtrl: ActionSheetController,
   ) {
-    super(store, userActions, appActions, nav);
+    super(store, userActions, appActions, nav, moreOptions);
   }
 
   protected isListStored(): boolean {
@@ -45,6 +45,15 @@ export class ArtistListPage extends LibraryListPage {
   /** Every artist opens, also one without albums. */
   showArtistDetail(artist: Artist): void {
     this.openDetail('artist-detail', artist);
+  }
+
+  artistImage(artist: Artist): string {
+    return artistPicture(this.store.subsonicState, artist);
+  }
+
+  /** The row's sheet; it stops the tap, so the row itself does not open. */
+  moreOptionsArtist(event: Event, artist: Artist): void {
+    void this.moreOptions.moreOptionsArtist(event, artist);
   }
 
   /** The header's options: fetch every artist's details and picture in the background, or all of them again. */

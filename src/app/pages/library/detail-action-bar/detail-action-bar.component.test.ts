@@ -1,12 +1,13 @@
 import { LibraryPageFixture, libraryPageFixture } from '../../../../testing/library-page-fixture';
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';
+import { PodcastCacheProvider } from '../../../cache/podcast-cache.provider';
 import { EventsProvider } from '../../../core/events.provider';
 import { CachedCollection } from '../../../core/store.models';
-import { Track } from '../../../core/subsonic.models';
+import { PodcastChannel, Track } from '../../../core/subsonic.models';
 import { CollectionContext, DetailActionBarComponent } from './detail-action-bar.component';
 
-/** The song cache as the bar uses it: which collections are offline or pending, and what was asked of it. */
-class FakeMusicCache {
+/** A cache as the bar uses it: which collections are offline or pending, and what was asked of it. */
+class FakeCache {
   offline = new Set<string>();
   pending = new Set<string>();
   requests: [CachedCollection | undefined, unknown][] = [];
@@ -16,6 +17,7 @@ class FakeMusicCache {
   checkCachedFolder = (id: string) => this.offline.has(id);
   checkCachedPlaylist = (id: string) => this.offline.has(id);
   checkCachedStarred = (id: string) => this.offline.has(id);
+  checkCachedPodcast = (id: string) => this.offline.has(id);
   isDownloading = (id: string) => this.pending.has(id);
   reqCacheItem = (record: CachedCollection | undefined, kind: unknown) => {
     this.requests.push([record, kind]);
@@ -39,12 +41,14 @@ const tracks = (): Track[] => ['t1', 't2', 't3', 't4', 't5', 't6'].map((id) => (
 
 describe('DetailActionBarComponent', () => {
   let f: LibraryPageFixture;
-  let cache: FakeMusicCache;
+  let cache: FakeCache;
+  let podcasts: FakeCache;
   let events: EventsProvider;
 
   beforeEach(() => {
     f = libraryPageFixture();
-    cache = new FakeMusicCache();
+    cache = new FakeCache();
+    podcasts = new FakeCache();
     events = new EventsProvider();
     const state = f.store.subsonicState;
     state.albums['c1'] = { id: 'c1', song: tracks() };
@@ -53,23 +57,24 @@ describe('DetailActionBarComponent', () => {
     state.starred2 = { song: tracks(), album: [], artist: [] };
   });
 
-  function bar(context: CollectionContext, id = 'c1'): DetailActionBarComponent {
+  function bar(context: CollectionContext, id = 'c1', record: object = {}): DetailActionBarComponent {
     const component = new DetailActionBarComponent(
       f.store,
       f.subsonicActions,
       f.asPlayerActions,
       cache as unknown as MusicCacheProvider,
+      podcasts as unknown as PodcastCacheProvider,
       events,
       f.util,
     );
-    component.selectedItem = { id };
+    component.selectedItem = { ...record, id };
     component.context = context;
     return component;
   }
 
   /** A bar whose view has been built: subscribed and started. */
-  function startedBar(context: CollectionContext, id = 'c1'): DetailActionBarComponent {
-    const component = bar(context, id);
+  function startedBar(context: CollectionContext, id = 'c1', record: object = {}): DetailActionBarComponent {
+    const component = bar(context, id, record);
     component.ngOnInit();
     return component;
   }
@@ -127,7 +132,7 @@ describe('DetailActionBarComponent', () => {
   });
 
   describe('the keep-offline toggle', () => {
-    it.each<[string, (c: FakeMusicCache) => void, { on: boolean; disabled: boolean }]>([
+    it.each<[string, (c: FakeCache) => void, { on: boolean; disabled: boolean }]>([
       ['neither offline nor pending', () => undefined, { on: false, disabled: false }],
       ['offline', (c) => c.offline.add('c1'), { on: true, disabled: false }],
       ['waiting in the download queue', (c) => c.pending.add('c1'), { on: true, disabled: true }],
@@ -216,6 +221,83 @@ describe('DetailActionBarComponent', () => {
         't5',
         't6',
       ]);
+    });
+
+    describe('of a podcast channel', () => {
+      const channel = (): PodcastChannel => ({
+        id: 'ch1',
+        title: 'Morning Talk',
+        episode: [
+          { id: 'ep1', title: 'One' },
+          { id: 'ep2', title: 'Two' },
+        ],
+      });
+
+      it.each<[string, (episodes: FakeCache, songs: FakeCache) => void, { on: boolean; disabled: boolean }]>([
+        [
+          'offline in the episode cache',
+          (episodes) => episodes.offline.add('ch1'),
+          { on: true, disabled: false },
+        ],
+        [
+          'waiting in its download queue',
+          (episodes) => episodes.pending.add('ch1'),
+          { on: true, disabled: true },
+        ],
+        [
+          'known to the song cache alone',
+          (_, songs) => songs.offline.add('ch1'),
+          { on: false, disabled: false },
+        ],
+      ])('starts for a channel %s as %o', (_, arrange, expected) => {
+        arrange(podcasts, cache);
+        expect(toggleState(startedBar('podcast', 'ch1', channel()))).toEqual(expected);
+      });
+
+      it('turned on queues a copy of the whole channel with its episodes and follows the podcast topics alone', async () => {
+        const selected = channel();
+        const component = startedBar('podcast', 'ch1', selected);
+        await component.cacheToggled(toggledTo(true).event);
+        expect(cache.requests).toEqual([]);
+        const [record, kind] = podcasts.requests[0];
+        expect(kind).toBe('podcast');
+        expect(record).toMatchObject({ id: 'ch1', title: 'Morning Talk', episode: selected.episode });
+        expect(record!['episode']).not.toBe(selected.episode);
+
+        events.publish('cacheComplete', 'ch1');
+        expect(toggleState(component)).toEqual({ on: true, disabled: true });
+        events.publish('podcastcacheFailure', { id: 'ch1' });
+        expect(toggleState(component)).toEqual({ on: false, disabled: false });
+      });
+
+      it('turned on for a channel without episodes requests nothing and goes back to off and enabled', async () => {
+        const component = startedBar('podcast', 'ch1', { title: 'Morning Talk' });
+        const { event, toggle } = toggledTo(true);
+        await component.cacheToggled(event);
+        expect(podcasts.requests).toEqual([]);
+        expect(toggle.checked).toBe(false);
+        expect(toggleState(component)).toEqual({ on: false, disabled: false });
+      });
+
+      it('turned off removes the channel from the episode cache', async () => {
+        podcasts.offline.add('ch1');
+        const component = startedBar('podcast', 'ch1', channel());
+        await component.cacheToggled(toggledTo(false).event);
+        expect(podcasts.removals).toEqual([['ch1', 'podcast']]);
+        expect(cache.removals).toEqual([]);
+        expect(toggleState(component)).toEqual({ on: false, disabled: false });
+      });
+
+      it('on teardown removes its own podcast handlers only', () => {
+        const notices: unknown[] = [];
+        events.subscribe('podcastcacheComplete', (id) => notices.push(id));
+        podcasts.pending.add('ch1');
+        const left = startedBar('podcast', 'ch1', channel());
+        left.ngOnDestroy();
+        events.publish('podcastcacheComplete', 'ch1');
+        expect(notices).toEqual(['ch1']);
+        expect(toggleState(left)).toEqual({ on: true, disabled: true });
+      });
     });
 
     it('on teardown removes only its own handlers: the app-wide failure notice and other bars keep theirs', () => {

@@ -1,11 +1,12 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';
+import { PodcastCacheProvider } from '../../../cache/podcast-cache.provider';
 import { EventHandler, EventsProvider } from '../../../core/events.provider';
 import { CachedCollection } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
-import { Track } from '../../../core/subsonic.models';
+import { PodcastChannel, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 
@@ -15,12 +16,18 @@ export type CollectionContext = MusicCollectionContext | 'podcast';
 export const STARRED_COLLECTION_ID = 'starred';
 export const STARRED_COLLECTION_NAME = 'Starred Songs';
 
-const MUSIC_TOPICS = { complete: 'cacheComplete', cancel: 'cacheCancel', failure: 'cacheFailure' } as const;
+const MUSIC_TOPICS = { complete: 'cacheComplete', cancel: 'cacheCancel', failure: 'cacheFailure' };
+const PODCAST_TOPICS = {
+  complete: 'podcastcacheComplete',
+  cancel: 'podcastcacheCancel',
+  failure: 'podcastcacheFailure',
+};
 
 /**
  * The row under a collection page's header: play and shuffle start the whole collection from its stored
  * copy, whose order never changes; on a device the keep-offline toggle downloads the collection into the
- * song cache or removes it again, and follows the cache's events for this collection only.
+ * song cache (a podcast channel into the episode cache) or removes it again, and follows that cache's
+ * events for this collection only.
  */
 @Component({
   selector: 'app-detail-action-bar',
@@ -29,6 +36,7 @@ const MUSIC_TOPICS = { complete: 'cacheComplete', cancel: 'cacheCancel', failure
   standalone: false,
 })
 export class DetailActionBarComponent implements OnInit, OnDestroy {
+  /** Only its id is read, except for a channel, whose episode list as the page received it is downloaded. */
   @Input() selectedItem: { id: string } = { id: '' };
   @Input() context: CollectionContext = 'album';
 
@@ -46,6 +54,7 @@ export class DetailActionBarComponent implements OnInit, OnDestroy {
     private subsonicActions: SubsonicActionsProvider,
     private playerActions: PlayerActionsProvider,
     private musicCache: MusicCacheProvider,
+    private podcastCache: PodcastCacheProvider,
     private events: EventsProvider,
     private util: UtilProvider,
   ) {}
@@ -60,31 +69,25 @@ export class DetailActionBarComponent implements OnInit, OnDestroy {
   }
 
   registerCacheEventListeners(): void {
-    if (this.context === 'podcast') {
-      return;
-    }
-    this.events.subscribe(MUSIC_TOPICS.complete, this._cacheCompleteHandler);
-    this.events.subscribe(MUSIC_TOPICS.cancel, this._cacheCancelHandler);
-    this.events.subscribe(MUSIC_TOPICS.failure, this._cacheFailureHandler);
+    const topics = this.topics();
+    this.events.subscribe(topics.complete, this._cacheCompleteHandler);
+    this.events.subscribe(topics.cancel, this._cacheCancelHandler);
+    this.events.subscribe(topics.failure, this._cacheFailureHandler);
   }
 
   /** Removes exactly the handlers this bar subscribed; every other subscriber of the topics stays. */
   deregisterCacheEventListeners(): void {
-    if (this.context === 'podcast') {
-      return;
-    }
-    this.events.unsubscribe(MUSIC_TOPICS.complete, this._cacheCompleteHandler);
-    this.events.unsubscribe(MUSIC_TOPICS.cancel, this._cacheCancelHandler);
-    this.events.unsubscribe(MUSIC_TOPICS.failure, this._cacheFailureHandler);
+    const topics = this.topics();
+    this.events.unsubscribe(topics.complete, this._cacheCompleteHandler);
+    this.events.unsubscribe(topics.cancel, this._cacheCancelHandler);
+    this.events.unsubscribe(topics.failure, this._cacheFailureHandler);
   }
 
   init(): void {
-    if (this.context === 'podcast') {
-      return;
-    }
     const id = this.selectedItem.id;
+    const cache = this.context === 'podcast' ? this.podcastCache : this.musicCache;
     this.cacheStatus = this.isOffline();
-    this.cacheDisable = this.musicCache.isDownloading(id);
+    this.cacheDisable = cache.isDownloading(id);
     if (this.cacheDisable) {
       this.cacheStatus = true;
     }
@@ -96,16 +99,15 @@ export class DetailActionBarComponent implements OnInit, OnDestroy {
 
   async cacheToggled(event: Event): Promise<void> {
     const context = this.context;
-    if (context === 'podcast') {
-      return;
-    }
     const toggle = event.target as unknown as { checked: boolean };
     const id = this.selectedItem.id;
     if (!toggle.checked) {
       this.cacheStatus = false;
       this.cacheDisable = true;
       try {
-        await this.musicCache.delCachedItem(id, context);
+        await (context === 'podcast'
+          ? this.podcastCache.delCachedItem(id, context)
+          : this.musicCache.delCachedItem(id, context));
       } finally {
         this.cacheStatus = false;
         this.cacheDisable = false;
@@ -127,7 +129,11 @@ export class DetailActionBarComponent implements OnInit, OnDestroy {
     }
     this.cacheStatus = true;
     this.cacheDisable = true;
-    this.musicCache.reqCacheItem(record, context);
+    if (context === 'podcast') {
+      this.podcastCache.reqCacheItem(record, context);
+    } else {
+      this.musicCache.reqCacheItem(record, context);
+    }
   }
 
   async play(event: Event): Promise<void> {
@@ -166,14 +172,27 @@ export class DetailActionBarComponent implements OnInit, OnDestroy {
       case 'starred':
         return this.musicCache.checkCachedStarred(id);
       case 'podcast':
-        return false;
+        return this.podcastCache.checkCachedPodcast(id);
     }
   }
 
-  /** A fresh deep copy of what goes to the cache; nothing when the store holds no such collection. */
-  private collectionRecord(context: MusicCollectionContext): CachedCollection | undefined {
+  private topics(): typeof MUSIC_TOPICS {
+    return this.context === 'podcast' ? PODCAST_TOPICS : MUSIC_TOPICS;
+  }
+
+  /**
+   * A fresh deep copy of what goes to the cache; nothing when the store holds no such collection, or when
+   * the channel came without episodes (a page opened from a "Go To" entry gets the channel's name alone).
+   */
+  private collectionRecord(context: CollectionContext): CachedCollection | undefined {
     const state = this.store.subsonicState;
     const id = this.selectedItem.id;
+    if (context === 'podcast') {
+      const episodes = (this.selectedItem as PodcastChannel).episode;
+      return Array.isArray(episodes) && episodes.length > 0
+        ? this.asCollection(this.util.copy(this.selectedItem))
+        : undefined;
+    }
     if (context === 'starred') {
       const songs = state.starred2.song;
       return songs && songs.length > 0

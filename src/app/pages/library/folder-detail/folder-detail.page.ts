@@ -6,6 +6,7 @@ import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Folder, Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
@@ -35,11 +36,12 @@ export class FolderDetailPage extends CollectionDetailPage<FolderRecord> {
     appActions: AppActionsProvider,
     playerActions: PlayerActionsProvider,
     imageCache: ImageCacheProvider,
+    moreOptions: MoreOptionsProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
     private nav: NavController,
   ) {
-    super(store, userActions, appActions, playerActions, imageCache, router);
+    super(store, userActions, appActions, playerActions, imageCache, moreOptions, router);
   }
 
   get stored(): Folder | undefined {
@@ -81,6 +83,18 @@ export class FolderDetailPage extends CollectionDetailPage<FolderRecord> {
     const position = entries.slice(0, index).filter((candidate) => !candidate.isDir).length;
     if (files.length > 0) {
       await this.playerActions.setPlayQueue(files, position);
+    }
+  }
+
+  moreOptionsTrack(event: Event, track: Track): void {
+    void this.moreOptions.moreOptionsTrack(event, track);
+  }
+
+  /** The sheet of a row of the sub-folder form (files too), or with no entry the header's, of the stored folder. */
+  moreOptionsFolder(event: Event, entry?: Track): void {
+    const folder = entry ?? this.stored;
+    if (folder) {
+      void this.moreOptions.moreOptionsFolder(event, folder);
     }
   }
 }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { IndexEntry } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
@@ -23,9 +24,10 @@ export class FolderListPage extends LibraryListPage {
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     nav: NavController,
+    moreOptions: MoreOptionsProvider,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, nav);
+    super(store, userActions, appActions, nav, moreOptions);
   }
 
   protected isListStored(): boolean {
@@ -38,5 +40,10 @@ export class FolderListPage extends LibraryListPage {
 
   showFolderDetail(folder: IndexEntry): void {
     this.openDetail('folder-detail', folder);
+  }
+
+  /** The row's sheet; it stops the tap, so the row itself does not open. */
+  moreOptionsFolder(event: Event, folder: IndexEntry): void {
+    void this.moreOptions.moreOptionsFolder(event, folder);
   }
 }

@@ -5,6 +5,7 @@ import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Playlist, Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
@@ -24,10 +25,11 @@ export class PlaylistDetailPage extends CollectionDetailPage<Playlist> {
     appActions: AppActionsProvider,
     playerActions: PlayerActionsProvider,
     imageCache: ImageCacheProvider,
+    moreOptions: MoreOptionsProvider,
     router: Router,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, playerActions, imageCache, router);
+    super(store, userActions, appActions, playerActions, imageCache, moreOptions, router);
   }
 
   get stored(): Playlist | undefined {
@@ -44,5 +46,10 @@ export class PlaylistDetailPage extends CollectionDetailPage<Playlist> {
 
   protected async storedTracks(): Promise<Track[] | undefined> {
     return (await this.subsonicActions.getPlaylist(this.selectedItem.id))?.entry;
+  }
+
+  /** The row's index counts in the whole playlist, whichever rows the virtual scroll shows. */
+  moreOptionsTrack(event: Event, track: Track, index: number): void {
+    void this.moreOptions.moreOptionsTrack(event, track, 'playlistDetail', index, this.selectedItem.id);
   }
 }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Playlist } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
@@ -26,9 +27,10 @@ export class PlaylistListPage extends LibraryListPage {
     userActions: UserActionsProvider,
     appActions: AppActionsProvider,
     nav: NavController,
+    moreOptions: MoreOptionsProvider,
     private subsonicActions: SubsonicActionsProvider,
   ) {
-    super(store, userActions, appActions, nav);
+    super(store, userActions, appActions, nav, moreOptions);
   }
 
   protected isListStored(): boolean {
@@ -41,5 +43,10 @@ export class PlaylistListPage extends LibraryListPage {
 
   showPlaylistDetail(playlist: Playlist): void {
     this.openDetail('playlist-detail', playlist);
+  }
+
+  /** The row's sheet; it stops the tap, so the row itself does not open. */
+  moreOptionsPlaylist(event: Event, playlist: Playlist): void {
+    void this.moreOptions.moreOptionsPlaylist(event, playlist);
   }
 }

@@ -1,0 +1,21 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../shell/shared-components.module';
+import { SharedPipesModule } from '../../shell/shared-pipes.module';
+import { DownloadStatusPage } from './download-status.page';
+
+/** Loaded with the app: the download badge opens its page as a sheet, never through its route. */
+@NgModule({
+  imports: [
+    IonicModule,
+    NgTemplateOutlet,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: DownloadStatusPage }]),
+  ],
+  declarations: [DownloadStatusPage],
+})
+export class DownloadStatusPageModule {}
