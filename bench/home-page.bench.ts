@@ -171,11 +171,26 @@ async function startUp(page: Page): Promise<StartMarks> {
   return marks;
 }
 
-/** Elements drawn inside the starred page for a segment. */
-async function starredElements(page: Page, segment: string): Promise<number> {
-  await page.locator(`app-starred-list ion-segment-button[value="${segment}"]`).click();
+interface SegmentDrawn {
+  elements: number;
+  /** From the tap on the segment to its last row in the page. */
+  ms: number;
+}
+
+/** Elements drawn inside the starred page for a segment, once its rows are in (the virtual list draws a screenful). */
+async function starredSegment(page: Page, segment: string, row: string, rows: number): Promise<SegmentDrawn> {
+  const start = performance.now();
+  await page.locator(`app-starred-list ion-segment-button[value="${segment}"]`).click({ timeout: 120_000 });
+  await page
+    .locator(`app-starred-list ${row}`)
+    .nth(rows - 1)
+    .waitFor({ state: 'attached', timeout: 120_000 });
+  const ms = performance.now() - start;
   await page.waitForTimeout(1500);
-  return page.evaluate(() => document.querySelector('app-starred-list')!.querySelectorAll('*').length);
+  const elements = await page.evaluate(
+    () => document.querySelector('app-starred-list')!.querySelectorAll('*').length,
+  );
+  return { elements, ms };
 }
 
 /** The server's starred answer with this many songs and albums. */
@@ -222,9 +237,9 @@ async function measureLibrary(browser: Browser, base: string, servers: TestServe
       runs.push(await startUp(page));
     }
     await page.locator('ion-menu ion-item', { hasText: /^Starred$/ }).click();
-    await page.locator('app-starred-list cdk-virtual-scroll-viewport ion-item').first().waitFor();
-    const songs = await starredElements(page, 'songs');
-    const albums = await starredElements(page, 'albums');
+    await page.locator('app-starred-list app-song-row').first().waitFor();
+    const songs = await starredSegment(page, 'songs', 'app-song-row', 1);
+    const albums = await starredSegment(page, 'albums', 'app-album-row', STARRED);
     const middle = (pick: (run: StartMarks) => number) =>
       runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
     return {
@@ -285,13 +300,18 @@ export async function homePageBench(): Promise<BenchRow[]> {
       .concat([
         {
           measure: 'starred page elements, songs segment',
-          value: String(lists.songs),
+          value: String(lists.songs.elements),
           note: `${STARRED.toLocaleString('en')} starred songs, virtual list`,
         },
         {
           measure: 'starred page elements, albums segment',
-          value: String(lists.albums),
+          value: String(lists.albums.elements),
           note: `${STARRED.toLocaleString('en')} starred albums, plain list`,
+        },
+        {
+          measure: 'starred albums segment drawn',
+          value: ms(lists.albums.ms),
+          note: `tap to the last of the ${STARRED.toLocaleString('en')} rows`,
         },
       ]);
   });

@@ -23,15 +23,7 @@ import { Album } from '../../../core/subsonic.models';
         <p>•{{ album.songCount }} tracks •{{ album.duration | readableTime }}</p>
       }
     </ion-label>
-    <ion-button
-      slot="end"
-      fill="clear"
-      class="row-options"
-      aria-label="options"
-      (click)="options.emit($event)"
-    >
-      <ion-icon slot="icon-only" name="ellipsis-vertical-circle" color="dark"></ion-icon>
-    </ion-button>
+    <app-row-options slot="end" (tapped)="options.emit($event)"></app-row-options>
   </ion-item>`,
   styleUrls: ['library-row.scss'],
   standalone: false,

@@ -15,15 +15,7 @@ import { artistPicture } from '../library-rows';
       <h2>{{ artist.name | truncateString: 38 }}</h2>
       <p>{{ artist.albumCount }} {{ albumsText }}</p>
     </ion-label>
-    <ion-button
-      slot="end"
-      fill="clear"
-      class="row-options"
-      aria-label="options"
-      (click)="options.emit($event)"
-    >
-      <ion-icon slot="icon-only" name="ellipsis-vertical-circle" color="dark"></ion-icon>
-    </ion-button>
+    <app-row-options slot="end" (tapped)="options.emit($event)"></app-row-options>
   </ion-item>`,
   styleUrls: ['library-row.scss'],
   standalone: false,

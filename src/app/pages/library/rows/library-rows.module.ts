@@ -5,6 +5,7 @@ import { SharedComponentsModule } from '../../../shell/shared-components.module'
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';
+import { RowOptionsComponent } from './row-options.component';
 import { SongRowComponent } from './song-row.component';
 
 const ROWS = [SongRowComponent, AlbumRowComponent, FolderRowComponent, ArtistRowComponent];
@@ -12,7 +13,7 @@ const ROWS = [SongRowComponent, AlbumRowComponent, FolderRowComponent, ArtistRow
 /** The rows that the search results, the quick search and the starred page draw alike. */
 @NgModule({
   imports: [IonicModule, SharedComponentsModule],
-  declarations: ROWS,
+  declarations: [...ROWS, RowOptionsComponent],
   exports: ROWS,
 })
 export class LibraryRowsModule {}

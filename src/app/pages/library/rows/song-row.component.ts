@@ -18,15 +18,7 @@ import { Track } from '../../../core/subsonic.models';
       <p>{{ song.artist | truncateString: 38 }}</p>
       <p>{{ song.album | truncateString: 38 }}</p>
     </ion-label>
-    <ion-button
-      slot="end"
-      fill="clear"
-      class="row-options"
-      aria-label="options"
-      (click)="options.emit($event)"
-    >
-      <ion-icon slot="icon-only" name="ellipsis-vertical-circle" color="dark"></ion-icon>
-    </ion-button>
+    <app-row-options slot="end" (tapped)="options.emit($event)"></app-row-options>
   </ion-item>`,
   styleUrls: ['library-row.scss'],
   standalone: false,
