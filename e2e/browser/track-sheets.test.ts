@@ -6,6 +6,7 @@ import { openFromMenu, signIn } from './app-screens';
 import { ListScreen } from './list-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { DESKTOP } from './playback-start';
+import { SearchScreen } from './search-screen';
 import { testServer } from './test-server';
 
 test('the album page\'s track sheet has exactly the entries of its context, and "Play Next" puts the track after the current one', async ({
@@ -45,4 +46,37 @@ test('the album page\'s track sheet has exactly the entries of its context, and 
 
   await miniplayer.transportButton('next').click();
   await expect(miniplayer.title).toHaveText('Dawn');
+});
+
+test('a search result\'s track sheet has exactly the default entries, and "Go To Album" opens the track\'s album', async ({
+  page,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const server = testServer();
+  await signIn(page, { server: server.url, username: server.username, password: server.password });
+  await openFromMenu(page, 'Search');
+  const search = new SearchScreen(page);
+  await search.expectShown();
+  await search.searchBar.fill('Dusk');
+  await expect(search.resultHeader).toHaveText('Found 1 results');
+
+  await search.rowOptions(0).click();
+  const sheet = new ActionSheetScreen(page);
+  await expect(sheet.header).toHaveText('Dusk - Alpha Quartet');
+  await sheet.expectEntries([
+    /^(Star|Unstar) this Track$/,
+    'Play Next',
+    'Add to Playlist',
+    'Start New Playlist',
+    'Add to Now Playing',
+    'Go To Album',
+    'Go To Artist',
+    'Play Similar Songs',
+    'Cancel',
+  ]);
+  await sheet.choose('Go To Album');
+  const album = new AlbumScreen(page);
+  await album.expectShown();
+  await expect(album.headerLines.first()).toHaveText(/First Light/);
+  await expect(album.listLines).toHaveText(['Disc 1', '1. Dawn', '2. Noon', '3. Dusk']);
 });
