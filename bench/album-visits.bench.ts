@@ -1,16 +1,9 @@
-import { existsSync } from 'node:fs';
-import { Server } from 'node:http';
+import { Page } from '@playwright/test';
 
-import { chromium, Page } from '@playwright/test';
-
-import { chromiumPath } from '../e2e/chromium';
-import { findFreePort } from '../e2e/server/free-port';
-import { serveStatic } from '../e2e/static-server';
-import { startTestServers } from '../e2e/server/test-servers';
+import { withAppInChromium } from './app-in-chromium';
 import { BenchRow } from './bench-table';
 import { inPage, signIn, storeLibrary } from './home-page.bench';
 
-const BUILD = 'dist/velmora/browser';
 const VISITS = 10;
 /** Time for a visit's save to be encoded and written before the next visit starts. */
 const SETTLE_MS = 4000;
@@ -83,57 +76,42 @@ function describeTasks(tasks: LongTask[]): string {
  * visits once more, with the albums stored and nothing to save, show what the pages cost without saves.
  */
 export async function albumVisitsBench(): Promise<BenchRow[]> {
-  if (!existsSync(`${BUILD}/index.html`)) {
-    throw new Error(`No production build in ${BUILD}: run "npm run build" first.`);
-  }
-  const log = console.log;
-  console.log = () => undefined;
-  const servers = await startTestServers({ subscribePodcast: false });
-  console.log = log;
-  const port = await findFreePort();
-  let staticServer: Server | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    staticServer = await serveStatic(BUILD, port);
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      viewport: { width: 1280, height: 900 },
-    });
+  return withAppInChromium(async ({ browser, base, servers }) => {
+    const context = await browser.newContext({ baseURL: base, viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.route('**/rest/getAlbum.view?*', (route) => {
       const id = new URL(route.request().url()).searchParams.get('id') ?? '';
       return route.fulfill({ contentType: 'application/json', body: albumAnswer(id) });
     });
-    await signIn(page, servers);
-    await page.goto('/assets/i18n/en.json');
-    const bytes = await inPage<number>(page, storeLibrary, {
-      albums: 20_000,
-      songsPerAlbum: 12,
-      artists: 2_000,
-    });
-    await page.addInitScript(watchLongTasks);
-    await page.goto('/');
-    await page.locator('app-home .album-card').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(SETTLE_MS);
-    const ids = Array.from({ length: VISITS }, (_, i) => `visit-${i}`);
-    const saving = await visitAlbums(page, ids);
-    const stored = await visitAlbums(page, ids);
-    await context.close();
-    return [
-      {
-        measure: 'longest main-thread task, ten new albums',
-        value: describeTasks(saving),
-        note: `each visit saves the ${(bytes / 1e6).toFixed(0)} MB library copy`,
-      },
-      {
-        measure: '  the same ten albums again',
-        value: describeTasks(stored),
-        note: 'stored already: nothing to save',
-      },
-    ];
-  } finally {
-    await browser.close();
-    staticServer?.close();
-    await servers.stop();
-  }
+    try {
+      await signIn(page, servers);
+      await page.goto('/assets/i18n/en.json');
+      const bytes = await inPage<number>(page, storeLibrary, {
+        albums: 20_000,
+        songsPerAlbum: 12,
+        artists: 2_000,
+      });
+      await page.addInitScript(watchLongTasks);
+      await page.goto('/');
+      await page.locator('app-home .album-card').first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(SETTLE_MS);
+      const ids = Array.from({ length: VISITS }, (_, i) => `visit-${i}`);
+      const saving = await visitAlbums(page, ids);
+      const stored = await visitAlbums(page, ids);
+      return [
+        {
+          measure: 'longest main-thread task, ten new albums',
+          value: describeTasks(saving),
+          note: `each visit saves the ${(bytes / 1e6).toFixed(0)} MB library copy`,
+        },
+        {
+          measure: '  the same ten albums again',
+          value: describeTasks(stored),
+          note: 'stored already: nothing to save',
+        },
+      ];
+    } finally {
+      await context.close();
+    }
+  });
 }

@@ -1,15 +1,9 @@
-import { existsSync } from 'node:fs';
-import { Server } from 'node:http';
+import { Browser, Page } from '@playwright/test';
 
-import { Browser, chromium, Page } from '@playwright/test';
-
-import { chromiumPath } from '../e2e/chromium';
-import { serveStatic } from '../e2e/static-server';
-import { findFreePort } from '../e2e/server/free-port';
-import { startTestServers, TestServers } from '../e2e/server/test-servers';
+import { TestServers } from '../e2e/server/test-servers';
+import { withAppInChromium } from './app-in-chromium';
 import { BenchRow } from './bench-table';
 
-const BUILD = 'dist/velmora/browser';
 const ALBUMS = 20_000;
 const SONGS_PER_ALBUM = 12;
 const ARTISTS = 2_000;
@@ -253,18 +247,7 @@ async function measureLibrary(browser: Browser, base: string, servers: TestServe
  * of covers, and the elements the starred page draws for 2,000 starred songs and albums.
  */
 export async function homePageBench(): Promise<BenchRow[]> {
-  if (!existsSync(`${BUILD}/index.html`)) {
-    throw new Error(`The production build is missing: run "npx ng build" before the benchmark.`);
-  }
-  const log = console.log;
-  console.log = () => undefined;
-  const servers = await startTestServers({ subscribePodcast: false });
-  const port = await findFreePort();
-  let staticServer: Server | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    staticServer = await serveStatic(BUILD, port);
-    const base = `http://127.0.0.1:${port}`;
+  return withAppInChromium(async ({ browser, base, servers }) => {
     const lists = await measureLibrary(browser, base, servers, {
       albums: ALBUMS,
       songsPerAlbum: 0,
@@ -311,10 +294,5 @@ export async function homePageBench(): Promise<BenchRow[]> {
           note: `${STARRED.toLocaleString('en')} starred albums, plain list`,
         },
       ]);
-  } finally {
-    await browser.close();
-    staticServer?.close();
-    await servers.stop();
-    console.log = log;
-  }
+  });
 }

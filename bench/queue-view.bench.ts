@@ -14,6 +14,9 @@ import { BenchRow, median } from './bench-table';
 const BUILD = 'dist/velmora/browser';
 const QUEUE_LENGTH = 2000;
 const RUNS = 5;
+/** The rows that fill the queue viewer on a 1280x800 screen. */
+const VIEWER_SCREEN_ROWS = 9;
+const VIEWER_ROW = 'app-play-queue-viewer ion-item.queue-row';
 
 /**
  * Every element of the document, those inside the components' shadow roots included. (The page functions
@@ -52,6 +55,26 @@ function timeToRows(page: Page, trigger: string, rowSelector: string, rows: numb
     },
     [trigger, rowSelector, rows] as const,
   );
+}
+
+/** Milliseconds from a jump to the end of the queue viewer's list until its last row is painted. */
+function timeToLastRow(page: Page): Promise<number> {
+  return page.evaluate(async (lastTitle) => {
+    const viewport = document.querySelector(
+      'app-play-queue-viewer cdk-virtual-scroll-viewport',
+    ) as HTMLElement;
+    const start = performance.now();
+    viewport.scrollTop = viewport.scrollHeight;
+    while (
+      ![...document.querySelectorAll('app-play-queue-viewer .row-title')].some(
+        (title) => title.textContent === lastTitle,
+      )
+    ) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    await new Promise((frame) => requestAnimationFrame(frame));
+    return performance.now() - start;
+  }, `Row ${QUEUE_LENGTH}`);
 }
 
 /** The longest main-thread task while the position poll runs for `ms` milliseconds. */
@@ -99,30 +122,28 @@ async function measureWide(
   const atRest = await countElements(page);
   const quietPoll = await longestTask(page, 3000);
   let open = 0;
+  let drawn = 0;
   const openMs = await median(RUNS, async () => {
-    const ms = await timeToRows(
-      page,
-      'app-miniplayer .queue-button',
-      'app-play-queue-viewer ion-item.queue-row',
-      QUEUE_LENGTH,
-    );
+    const ms = await timeToRows(page, 'app-miniplayer .queue-button', VIEWER_ROW, VIEWER_SCREEN_ROWS);
     open = await countElements(page);
+    drawn = await page.locator(VIEWER_ROW).count();
     await closeModal(page);
     return ms;
   });
-  await timeToRows(
-    page,
-    'app-miniplayer .queue-button',
-    'app-play-queue-viewer ion-item.queue-row',
-    QUEUE_LENGTH,
-  );
+  await timeToRows(page, 'app-miniplayer .queue-button', VIEWER_ROW, VIEWER_SCREEN_ROWS);
   const openPoll = await longestTask(page, 3000);
+  const endMs = await timeToLastRow(page);
   await page.close();
   return [
     {
-      measure: 'queue viewer: tap to 2,000 rows painted',
+      measure: 'queue viewer: tap to its first screen of rows painted',
       value: `${openMs.toFixed(0)} ms`,
       note: `median of ${RUNS}, 1280x800`,
+    },
+    {
+      measure: 'queue viewer: scrolled to the end until the last row is painted',
+      value: `${endMs.toFixed(0)} ms`,
+      note: `row ${QUEUE_LENGTH}`,
     },
     {
       measure: 'elements, wide page at rest',
@@ -132,7 +153,7 @@ async function measureWide(
     {
       measure: 'elements, queue viewer open',
       value: String(open),
-      note: `${QUEUE_LENGTH} rows drawn at once`,
+      note: `${drawn} of ${QUEUE_LENGTH} rows drawn`,
     },
     {
       measure: 'longest task while playing, viewer closed',

@@ -3,6 +3,7 @@ import { albumVisitsBench } from './album-visits.bench';
 import { printTable } from './bench-table';
 import { collectionDownloadBench } from './collection-download.bench';
 import { homePageBench } from './home-page.bench';
+import { homeRecommendationsBench } from './home-recommendations.bench';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   printTable('Persistence of the library copy', await persistenceBench());
   printTable('Playback', await playbackBench());
   printTable('Home page over a stored library', await homePageBench());
+  printTable('Recommended row of the home page', await homeRecommendationsBench());
   printTable('Album pages over a stored library (saves)', await albumVisitsBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());

@@ -63,4 +63,24 @@ test.describe('the mini player', () => {
     await miniplayerAgain.transportButton('next').click();
     await expect(miniplayer.title).toHaveText('Glow');
   });
+
+  test('switches layout at once when the split pane hides and shows again', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    const songs = await playerTones('miniplayer3');
+    const miniplayer = await playQueue(page, { name: 'album', queue: songs, index: 4 });
+    await expect(miniplayer.wide).toBeVisible();
+
+    await page.setViewportSize(PHONE);
+    await expect(miniplayer.narrow).toBeVisible();
+    await expect(miniplayer.wide).toHaveCount(0);
+    await miniplayer.trackCell.click();
+    const player = new PlayerScreen(page);
+    await expect(player.title).toHaveText('Long Road');
+    await player.close();
+
+    await page.setViewportSize(DESKTOP);
+    await expect(miniplayer.wide).toBeVisible();
+    await expect(miniplayer.narrow).toHaveCount(0);
+    await expect(miniplayer.queueButton).toBeVisible();
+  });
 });

@@ -46,6 +46,11 @@ export class QueueViewScreen {
     return this.row(index).locator('.row-options');
   }
 
+  /** The drawn row with exactly this title. */
+  titled(title: string): Locator {
+    return this.rows.filter({ has: this.page.locator('.row-title', { hasText: new RegExp(`^${title}$`) }) });
+  }
+
   marked(index: number): Locator {
     return this.row(index).locator('.current-marker');
   }
@@ -58,19 +63,33 @@ export class QueueViewScreen {
     });
   }
 
-  /** Drags a row by its handle onto the place of another row. */
+  /** Scrolls the queue viewer's list, which draws only the rows near the visible ones, to its end. */
+  async scrollViewerToEnd(): Promise<void> {
+    await this.root.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => {
+      viewport.scrollTop = viewport.scrollHeight;
+    });
+  }
+
+  /** Drags a row by its handle onto the place of another row, both given by their place among the drawn rows. */
   async drag(from: number, to: number): Promise<void> {
-    const handle = this.row(from).locator('ion-reorder');
     await this.row(Math.min(from, to)).scrollIntoViewIfNeeded();
-    const source = await handle.boundingBox();
-    const target = await this.row(to).boundingBox();
+    await this.dragRow(this.row(from), this.row(to), to > from);
+  }
+
+  /** Drags the row with one title onto the place of the row with another. */
+  async dragTitled(from: string, to: string, down: boolean): Promise<void> {
+    await this.dragRow(this.titled(from), this.titled(to), down);
+  }
+
+  private async dragRow(from: Locator, to: Locator, down: boolean): Promise<void> {
+    const source = await from.locator('ion-reorder').boundingBox();
+    const target = await to.boundingBox();
     if (!source || !target) {
       throw new Error('the rows are not on screen');
     }
     const x = source.x + source.width / 2;
     await this.page.mouse.move(x, source.y + source.height / 2);
     await this.page.mouse.down();
-    const down = to > from;
     await this.page.mouse.move(x, target.y + (down ? target.height * 0.75 : target.height * 0.25), {
       steps: 12,
     });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { ActionSheetScreen } from './action-sheet-screen';
-import { playQueue, PHONE } from './playback-start';
+import { playQueue, DESKTOP, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
 import { QueueViewScreen } from './queue-view-screen';
 import { playerTones, ServerSong } from './server-library';
@@ -95,4 +95,30 @@ test("the player's own track sheet has exactly the entries of the player context
   ]);
   await sheet.choose('Cancel');
   await expect(player.root).toBeVisible();
+});
+
+test('the queue viewer of a long queue draws the rows near the visible ones, and a drag after scrolling moves the row it shows', async ({
+  page,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const songs = await playerTones('queue3');
+  const rows = Array.from({ length: 80 }, (_, i) => ({
+    ...(i === 0 ? songs[4] : songs[i % 4]),
+    title: rowTitle(i + 1),
+  }));
+  const miniplayer = await playQueue(page, { name: 'eighty', queue: rows, index: 0 });
+  await miniplayer.queueButton.click();
+  const viewer = QueueViewScreen.ofViewer(page);
+  await expect(viewer.titled(rowTitle(1))).toHaveCount(1);
+  expect(await viewer.rows.count()).toBeLessThan(80);
+
+  await viewer.scrollViewerToEnd();
+  await expect(viewer.titled(rowTitle(80))).toBeVisible();
+  await expect(viewer.titled(rowTitle(1))).toHaveCount(0);
+  await viewer.dragTitled(rowTitle(75), rowTitle(77), true);
+  const around = viewer.titles.filter({ hasText: /^Row 7[4-8]$/ });
+  await expect(around).toHaveText([rowTitle(74), rowTitle(76), rowTitle(77), rowTitle(75), rowTitle(78)]);
+
+  await viewer.titled(rowTitle(78)).click();
+  await expect(miniplayer.title).toHaveText(rowTitle(78));
 });

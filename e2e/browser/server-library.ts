@@ -42,6 +42,13 @@ async function rest(
   return answer;
 }
 
+/** Takes the stars off these songs on the server, starred or not. */
+export async function unstarSongs(ids: string[], server: ServerAccount = testServer()): Promise<void> {
+  for (const id of ids) {
+    await rest(server, 'unstar', { id });
+  }
+}
+
 /** The songs of the album of that name, in album order, as the server sends them. */
 export async function albumSongs(name: string, server: ServerAccount = testServer()): Promise<ServerSong[]> {
   const list = await rest(server, 'getAlbumList2', { type: 'alphabeticalByName', size: '500' });

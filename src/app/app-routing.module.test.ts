@@ -11,7 +11,9 @@ import { FolderListPageModule } from './pages/library/folder-list/folder-list.mo
 import { HomePageModule } from './pages/library/home/home.module';
 import { PlaylistDetailPageModule } from './pages/library/playlist-detail/playlist-detail.module';
 import { PlaylistListPageModule } from './pages/library/playlist-list/playlist-list.module';
+import { RadioDetailPageModule } from './pages/library/radio-detail/radio-detail.module';
 import { RadioPageModule } from './pages/library/radio/radio.module';
+import { SearchPageModule } from './pages/library/search/search.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
@@ -90,6 +92,8 @@ describe('route table', () => {
     ['settings', SettingsPageModule],
     ['splash', SplashPageModule],
     ['radio', RadioPageModule],
+    ['radio-detail', RadioDetailPageModule],
+    ['search', SearchPageModule],
     ['starred-list', StarredListPageModule],
   ])('creates the page module of %s at the first navigation to it', async (path, pageModule) => {
     const route = APP_ROUTES.find((entry) => entry.path === path) as Route;

@@ -75,6 +75,15 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('./pages/library/radio/radio.module').then((m) => m.RadioPageModule),
   },
   {
+    path: 'radio-detail',
+    loadChildren: () =>
+      import('./pages/library/radio-detail/radio-detail.module').then((m) => m.RadioDetailPageModule),
+  },
+  {
+    path: 'search',
+    loadChildren: () => import('./pages/library/search/search.module').then((m) => m.SearchPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule),
   },

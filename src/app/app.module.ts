@@ -20,6 +20,7 @@ import { StoreProvider } from './core/store.provider';
 import { SubsonicActionsProvider } from './core/subsonic-actions.provider';
 import { SubsonicProvider } from './core/subsonic.provider';
 import { UtilProvider } from './core/util.provider';
+import { SearchService } from './pages/library/search/search.service';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
@@ -87,6 +88,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     CcMediaplayerProvider,
     PlayerActionsProvider,
     MoreOptionsProvider,
+    SearchService,
   ],
   bootstrap: [AppComponent],
 })

@@ -491,15 +491,28 @@ export class SubsonicActionsProvider {
     return this.subsonic.getSimilarSongs(id);
   }
 
-  /** The artist's top songs, then ten of each similar artist, all shuffled; only the artist's own without any. */
-  async getSimilarArtistsPlaylist(name: string, id: string): Promise<Track[]> {
+  /**
+   * The artist's top songs, then ten of each similar artist, all shuffled; only the artist's own without any.
+   * `wanted` is asked before every request: once it says no, the mix asks nothing more and holds what arrived.
+   */
+  async getSimilarArtistsPlaylist(
+    name: string,
+    id: string,
+    wanted: () => boolean = () => true,
+  ): Promise<Track[]> {
     await this.setArtistInfo2(id, name);
+    if (!wanted()) {
+      return [];
+    }
     const mix = await this.topSongsOf(name, MIX_OWN_SONGS);
     const similar = this.store.subsonicState.artistInfo2[id]?.similarArtist;
     if (!Array.isArray(similar) || similar.length === 0) {
       return mix;
     }
     for (const artist of similar) {
+      if (!wanted()) {
+        break;
+      }
       mix.push(...(await this.topSongsOf(artist?.name, MIX_SIMILAR_SONGS)));
     }
     return this.util.shuffle(mix);

@@ -168,6 +168,26 @@ describe('SubsonicActionsProvider artist mix', () => {
     const s = signedInLibrary();
     await expect(s.actions.getSimilarArtistsPlaylist('Joni', 'ar-1')).resolves.toEqual([]);
   });
+
+  it('asks nothing more once the caller no longer wants the mix', async () => {
+    const s = signedInLibrary();
+    s.transport.answer(
+      'getArtistInfo2',
+      okAnswer({
+        artistInfo2: {
+          similarArtist: [
+            { id: 'ar-2', name: 'Carole' },
+            { id: 'ar-3', name: 'Nick' },
+          ],
+        },
+      }),
+    );
+    s.transport.answer('getTopSongs', topSongsByArtist({ Joni: [song('a')], Carole: [song('b', 'Carole')] }));
+    let wanted = 2;
+    const mix = await s.actions.getSimilarArtistsPlaylist('Joni', 'ar-1', () => wanted-- > 0);
+    expect(s.methods()).toEqual(['getArtistInfo2', 'getTopSongs', 'getTopSongs']);
+    expect(mix.map((track) => track.id).sort()).toEqual(['a', 'b']);
+  });
 });
 
 describe('SubsonicActionsProvider search', () => {

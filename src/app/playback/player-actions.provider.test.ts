@@ -429,6 +429,8 @@ describe('PlayerActionsProvider', () => {
       ['no queue', {}],
       ['a queue that is no list', { playQueue: 'x', currentTrackIndex: 0 }],
       ['an index outside the queue', { playQueue: queueOf(2), currentTrackIndex: 5 }],
+      ['a row that is no track', { playQueue: [song('a'), null, 'b'], currentTrackIndex: 0 }],
+      ['a row without an id', { playQueue: [{ title: 'no id' }], currentTrackIndex: 0 }],
     ])('loads nothing from a saved record with %s', async (_, saved) => {
       store.queueState.savedPlayerState = saved as never;
       player.doPreload();

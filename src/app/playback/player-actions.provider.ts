@@ -1054,13 +1054,20 @@ export class PlayerActionsProvider {
   }
 }
 
+/** A list of tracks and a row within it; a damaged stored queue, with a row that is no track, is none. */
 function isQueuePosition(list: unknown, index: unknown): list is Track[] {
   return (
     Array.isArray(list) &&
     Number.isInteger(index) &&
     (index as number) >= 0 &&
-    (index as number) < list.length
+    (index as number) < list.length &&
+    list.every(isTrack)
   );
+}
+
+function isTrack(row: unknown): boolean {
+  const id = (row as { id?: unknown } | null)?.id;
+  return typeof row === 'object' && (typeof id === 'string' || typeof id === 'number');
 }
 
 function castFailureCode(failure: OutputResult | undefined): string {

@@ -206,6 +206,21 @@ describe('PlayerActionsProvider sleep timer, rate and bookmarks', () => {
       logged.mockRestore();
     });
 
+    it('leaves the queue that plays when a stored bookmark is damaged', async () => {
+      await playing(1);
+      const damaged = {
+        id: 'b1',
+        bookmarkName: 'old',
+        playerState: { playQueue: [null], currentTrackIndex: 0 },
+      };
+
+      h.player.loadBookmark(damaged as never);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect([h.store.playerState.currentTrackIndex, h.player.isBookmarkLoad]).toEqual([1, false]);
+      expect(h.output.loaded).toEqual(['t1']);
+    });
+
     it('deletes exactly the bookmark with the id, wherever it stands, and nothing for an unknown id', async () => {
       await playing();
       for (const name of ['a', 'b', 'c']) {

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
@@ -24,7 +25,7 @@ const COMPONENTS = [
 
 /** The components shared by the pages, with the shared pipes and directives they bring along. */
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedPipesModule, SharedDirectivesModule],
+  imports: [CommonModule, IonicModule, ScrollingModule, SharedPipesModule, SharedDirectivesModule],
   declarations: COMPONENTS,
   exports: [...COMPONENTS, SharedPipesModule, SharedDirectivesModule],
 })

@@ -1,14 +1,18 @@
 import { ElementRef } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 
 import { createMemoryStore } from '../../../../testing/memory-store';
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { UtilProvider } from '../../../core/util.provider';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { SearchService } from '../search/search.service';
 import { HomePage } from './home.page';
 
 const LIST_SETTERS = [
@@ -26,6 +30,8 @@ describe('HomePage', () => {
   let store: StoreProvider;
   let log: string[];
   let page: HomePage;
+  let search: SearchService;
+  let navigateForward: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -36,16 +42,31 @@ describe('HomePage', () => {
     const subsonicActions: Record<string, unknown> = {
       setStarred: note('setStarred'),
       setStarred2: note('setStarred2'),
+      getRandomPlaylist: async () => ({ status: 'failed' }),
+      getSearchResults: async () => ({ folder: [], song: [], album: [], artist: [] }),
+      scanServer: async () => {
+        log.push('scanServer');
+        throw new Error('status poll failed');
+      },
     };
     for (const setter of LIST_SETTERS) {
       subsonicActions[setter] = note(setter);
     }
-    const navCtrl = {} as NavController;
+    navigateForward = vi.fn(async () => true);
+    const navCtrl = { navigateForward } as unknown as NavController;
+    search = new SearchService(
+      subsonicActions as unknown as SubsonicActionsProvider,
+      {} as PlayerActionsProvider,
+      {} as MoreOptionsProvider,
+      navCtrl,
+    );
     page = new HomePage(
       store,
+      search,
       subsonicActions as unknown as SubsonicActionsProvider,
       {
         doPreload: note('doPreload'),
+        setPlayQueue: vi.fn(async () => undefined),
       } as unknown as PlayerActionsProvider,
       {
         enableMenu: () => log.push('enableMenu'),
@@ -64,8 +85,10 @@ describe('HomePage', () => {
       { updateCachedStarred: note('updateCachedStarred') } as unknown as MusicCacheProvider,
       new UtilProvider(),
       navCtrl,
+      { get: (key: string) => of(key) } as unknown as TranslateService,
       new ElementRef(document.createElement('div')),
     );
+    store.userState.recommendedEnabled = false;
   });
 
   afterEach(() => {
@@ -159,6 +182,59 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(500);
     await visit;
     expect(log).toContain('doPreload');
+  });
+
+  it.each<[number | string, boolean]>([
+    [0, false],
+    [13, false],
+    ['14', false],
+    ['9', false],
+    ['15', true],
+    [16, true],
+    ['100', true],
+    ['', false],
+    ['abc', false],
+  ])('shows the scan button for the server version %j: %s', (version, shown) => {
+    store.userState.serverVersion = version;
+    expect(page.showScanButton).toBe(shown);
+  });
+
+  it('ends a failed scan quietly', async () => {
+    await expect(page.scanServer(new Event('click'))).resolves.toBeUndefined();
+    expect(log).toEqual(['scanServer']);
+  });
+
+  it('clears the search on arrival and on leaving, except towards the search page', () => {
+    search.searchQuery = 'abc';
+    page.ionViewWillEnter();
+    expect(search.searchQuery).toBe('');
+
+    search.searchQuery = 'abc';
+    page.goToSearch();
+    expect(navigateForward).toHaveBeenCalledWith('search', { state: { searchQuery: 'abc' } });
+    page.ionViewWillLeave();
+    expect(search.searchQuery).toBe('abc');
+
+    page.ionViewWillEnter();
+    search.searchQuery = 'abc';
+    page.ionViewWillLeave();
+    expect(search.searchQuery).toBe('');
+  });
+
+  it('plays a card with songs from the first and removes a card without any', async () => {
+    const player = (page as unknown as { playerActions: { setPlayQueue: ReturnType<typeof vi.fn> } })
+      .playerActions;
+    const songs = [{ id: 's1' }, { id: 's2' }];
+    page.suggestedList.push(
+      { name: 'My Music', listType: 'Random Songs From', color: 'primary', trackList: songs },
+      { name: 'Ann', listType: 'Top Songs From', color: 'danger', trackList: [] },
+      { name: 'Bob', listType: 'Artists Like', color: 'success' },
+    );
+    await page.loadPlaylist(page.suggestedList[0], 0);
+    expect(player.setPlayQueue).toHaveBeenCalledWith(songs, 0);
+    await page.loadPlaylist(page.suggestedList[2], 2);
+    await page.loadPlaylist(page.suggestedList[1], 1);
+    expect(page.suggestedList.map((card) => card.name)).toEqual(['My Music']);
   });
 
   it('moves a row 600 px towards its end with the forward arrow and back with the other', () => {

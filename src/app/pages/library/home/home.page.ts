@@ -1,17 +1,21 @@
 import { Component, ElementRef } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';
 import { errorMessage } from '../../../core/plain-record';
 import { AlbumListRecord, SubsonicState } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
-import { Album, Track } from '../../../core/subsonic.models';
+import { Album, Artist, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { FETCHING_DATA } from '../library-page-loading';
+import { artistPicture } from '../library-rows';
+import { SearchService } from '../search/search.service';
+import { generateRandomColor, HomeRecommendations, RecommendationCard } from './home-recommendations';
 
 export type AlbumRowKey = 'newest' | 'recent' | 'frequent' | 'random';
 export type HomeRowKey = AlbumRowKey | 'suggested';
@@ -66,6 +70,9 @@ const STORED_LIST_REFRESH_DELAY_MS = 2000;
 const HIDE_LOADING_DELAY_MS = 2000;
 const STARRED_SYNC_PAUSE_MS = 500;
 const SIDE_SCROLL_PX = 600;
+/** Servers above protocol version 1.14 can scan on request. */
+const SCAN_ABOVE_SERVER_VERSION = 14;
+const QUICK_SEARCH_COUNT = 5;
 
 /** The start page outside offline mode. */
 @Component({
@@ -76,10 +83,14 @@ const SIDE_SCROLL_PX = 600;
 })
 export class HomePage {
   ready = false;
+  isNavToSearch = false;
   readonly albumRows = ALBUM_ROWS;
+  readonly quickSearchCount = QUICK_SEARCH_COUNT;
+  private readonly recommendations: HomeRecommendations;
 
   constructor(
     public store: StoreProvider,
+    public search: SearchService,
     private subsonicActions: SubsonicActionsProvider,
     private playerActions: PlayerActionsProvider,
     private appActions: AppActionsProvider,
@@ -87,12 +98,30 @@ export class HomePage {
     private musicCache: MusicCacheProvider,
     private util: UtilProvider,
     private navCtrl: NavController,
+    translate: TranslateService,
     private host: ElementRef<HTMLElement>,
-  ) {}
+  ) {
+    this.recommendations = new HomeRecommendations(store, subsonicActions, util, translate);
+  }
+
+  get suggestedList(): RecommendationCard[] {
+    return this.recommendations.suggestedList;
+  }
+
+  get loadingList(): RecommendationCard[] {
+    return this.recommendations.loadingList;
+  }
+
+  /** The server version is stored as text; "9" must not pass for more than 14. */
+  get showScanButton(): boolean {
+    return Number(this.store.userState.serverVersion) > SCAN_ABOVE_SERVER_VERSION;
+  }
 
   ionViewWillEnter(): void {
     this.appActions.enableMenu();
     this.userActions.checkAppStatusAndReload();
+    this.isNavToSearch = false;
+    this.search.doClear();
   }
 
   /** A page opened by its address before start-up has ended is on its way to the splash page: it asks nothing. */
@@ -104,6 +133,13 @@ export class HomePage {
     void this.userActions.verifyServerVersion();
   }
 
+  ionViewWillLeave(): void {
+    if (!this.isNavToSearch) {
+      this.search.doClear();
+    }
+    this.recommendations.stop();
+  }
+
   async loadDataIfNeeded(): Promise<void> {
     if (['newest', 'recent', 'frequent'].every((key) => this.rowList(key as AlbumRowKey) !== undefined)) {
       setTimeout(() => void this.refreshStoredLists(), STORED_LIST_REFRESH_DELAY_MS);
@@ -112,6 +148,9 @@ export class HomePage {
       for (const row of ALBUM_ROWS) {
         await this.fetchList(row);
       }
+    }
+    if (this.store.userState.recommendedEnabled) {
+      void this.generatePlaylists();
     }
     this.setReady();
     void this.appActions.hideLoading(HIDE_LOADING_DELAY_MS);
@@ -128,7 +167,11 @@ export class HomePage {
     this.ready = true;
   }
 
-  async refreshList(key: AlbumRowKey): Promise<void> {
+  async refreshList(key: HomeRowKey): Promise<void> {
+    if (key === 'suggested') {
+      void this.generatePlaylists();
+      return;
+    }
     await this.fetchList(this.albumRow(key));
   }
 
@@ -137,12 +180,51 @@ export class HomePage {
     row?.scrollBy({ left: direction === 'left' ? SIDE_SCROLL_PX : -SIDE_SCROLL_PX, behavior: 'smooth' });
   }
 
+  /** A failed scan request or status poll ends the scan; the scan bar follows the stored status. */
+  async scanServer(_event: Event): Promise<void> {
+    try {
+      await this.subsonicActions.scanServer();
+    } catch (err) {
+      console.log('scanServer: error', errorMessage(err));
+    }
+  }
+
+  doSearch(event: Event, count: number, offset: number): Promise<unknown> {
+    return this.search.doSearch(
+      (event as CustomEvent<{ value?: string | null }>).detail.value,
+      count,
+      offset,
+    );
+  }
+
+  goToSearch(): void {
+    this.isNavToSearch = true;
+    void this.navCtrl.navigateForward('search', { state: { searchQuery: this.search.searchQuery } });
+  }
+
   showAlbumDetail(album: Album): void {
     void this.navCtrl.navigateForward(['album-detail', album.id], { state: this.util.copy(album) });
   }
 
   showFolderDetail(folder: Track): void {
     void this.navCtrl.navigateForward(['folder-detail', folder.id], { state: this.util.copy(folder) });
+  }
+
+  generatePlaylists(): Promise<void> {
+    return this.recommendations.generatePlaylists();
+  }
+
+  /** A card with songs plays them from the first; a card without any is removed. */
+  async loadPlaylist(card: RecommendationCard, index: number): Promise<void> {
+    if (card.trackList && card.trackList.length > 0) {
+      await this.playerActions.setPlayQueue(card.trackList, 0);
+    } else {
+      this.recommendations.removeCard(index);
+    }
+  }
+
+  generateRandomColor(): string {
+    return generateRandomColor();
   }
 
   /** The entries of a row in the current library mode; undefined until the list was first fetched. */
@@ -156,6 +238,10 @@ export class HomePage {
   fadesIn(key: AlbumRowKey, index: number): boolean {
     const animated = this.store.userState.modeFoldersOnly && key === 'newest' ? 5 : 4;
     return index < animated;
+  }
+
+  artistImage(artist: Artist): string {
+    return artistPicture(this.store.subsonicState, artist);
   }
 
   private albumRow(key: AlbumRowKey): AlbumRow {

@@ -4,6 +4,7 @@ import { createMemoryStore } from '../../../../testing/memory-store';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
@@ -33,6 +34,7 @@ describe('StarredListPage', () => {
         setStarred2: note('setStarred2'),
       } as unknown as SubsonicActionsProvider,
       { setPlayQueue } as unknown as PlayerActionsProvider,
+      {} as MoreOptionsProvider,
       {
         showLoading: async (message: string) => void log.push(`showLoading ${message}`),
         hideLoading: async (delay: number) => void log.push(`hideLoading ${delay}`),

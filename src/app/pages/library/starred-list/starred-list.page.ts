@@ -4,11 +4,12 @@ import { NavController } from '@ionic/angular';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Artist, Track } from '../../../core/subsonic.models';
+import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading';
-import { artistPicture, openAlbum, openArtist, openFolder } from '../library-rows';
+import { artistPicture, folderOfHit, openAlbum, openArtist, openFolder } from '../library-rows';
 
 const HIDE_LOADING_DELAY_MS = 2000;
 const SONG_ROW_HEIGHT = 80;
@@ -33,6 +34,7 @@ export class StarredListPage {
     public store: StoreProvider,
     private subsonicActions: SubsonicActionsProvider,
     private playerActions: PlayerActionsProvider,
+    private moreOptions: MoreOptionsProvider,
     private appActions: AppActionsProvider,
     private userActions: UserActionsProvider,
     private navCtrl: NavController,
@@ -109,6 +111,24 @@ export class StarredListPage {
 
   showArtistDetail(_event: Event, artist: Artist): void {
     openArtist(this.navCtrl, artist);
+  }
+
+  // The sheets stop the tap themselves, so the row's own tap does not also run; nobody waits for them.
+
+  moreOptionsTrack(event: Event, track: Track): void {
+    void this.moreOptions.moreOptionsTrack(event, track);
+  }
+
+  moreOptionsAlbum(event: Event, album: Album): void {
+    void this.moreOptions.moreOptionsAlbum(event, album);
+  }
+
+  moreOptionsFolder(event: Event, folder: Track): void {
+    void this.moreOptions.moreOptionsFolder(event, folderOfHit(folder));
+  }
+
+  moreOptionsArtist(event: Event, artist: Artist): void {
+    void this.moreOptions.moreOptionsArtist(event, artist);
   }
 
   artistImage(artist: Artist): string {

@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import { Server } from 'node:http';
+
+import { Browser, chromium } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+import { serveStatic } from '../e2e/static-server';
+import { findFreePort } from '../e2e/server/free-port';
+import { startTestServers, TestServers } from '../e2e/server/test-servers';
+
+const BUILD = 'dist/velmora/browser';
+
+export interface AppInChromium {
+  browser: Browser;
+  /** The address the production build is served at. */
+  base: string;
+  servers: TestServers;
+}
+
+/**
+ * Runs a measurement against the production build in Chromium, with the test servers behind it; the
+ * servers' own logging is kept out of the benchmark's table while it runs.
+ */
+export async function withAppInChromium<T>(measure: (app: AppInChromium) => Promise<T>): Promise<T> {
+  if (!existsSync(`${BUILD}/index.html`)) {
+    throw new Error(`The production build is missing: run "npx ng build" before the benchmark.`);
+  }
+  const log = console.log;
+  console.log = () => undefined;
+  const servers = await startTestServers({ subscribePodcast: false });
+  const port = await findFreePort();
+  let staticServer: Server | undefined;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    staticServer = await serveStatic(BUILD, port);
+    return await measure({ browser, base: `http://127.0.0.1:${port}`, servers });
+  } finally {
+    await browser.close();
+    staticServer?.close();
+    await servers.stop();
+    console.log = log;
+  }
+}

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { SearchPage } from './search.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    FormsModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: SearchPage }]),
+  ],
+  declarations: [SearchPage],
+})
+export class SearchPageModule {}
