@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { HomePage } from './home.page';
     IonicModule,
     FormsModule,
     SharedComponentsModule,
+    LibraryRowsModule,
     SharedPipesModule,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: HomePage }]),

@@ -7,13 +7,12 @@ import { errorMessage } from '../../../core/plain-record';
 import { AlbumListRecord, SubsonicState } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
-import { Album, Artist, Track } from '../../../core/subsonic.models';
+import { Album, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { FETCHING_DATA } from '../library-page-loading';
-import { artistPicture } from '../library-rows';
 import { SearchService } from '../search/search.service';
 import { generateRandomColor, HomeRecommendations, RecommendationCard } from './home-recommendations';
 
@@ -238,10 +237,6 @@ export class HomePage {
   fadesIn(key: AlbumRowKey, index: number): boolean {
     const animated = this.store.userState.modeFoldersOnly && key === 'newest' ? 5 : 4;
     return index < animated;
-  }
-
-  artistImage(artist: Artist): string {
-    return artistPicture(this.store.subsonicState, artist);
   }
 
   private albumRow(key: AlbumRowKey): AlbumRow {

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { SearchPage } from './search.page';
     IonicModule,
     FormsModule,
     SharedComponentsModule,
+    LibraryRowsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: SearchPage }]),
   ],

@@ -3,10 +3,8 @@ import { Router } from '@angular/router';
 import { RefresherCustomEvent } from '@ionic/angular';
 
 import { StoreProvider } from '../../../core/store.provider';
-import { Artist } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
-import { artistPicture } from '../library-rows';
 import { SearchService } from './search.service';
 
 const RESULTS_PER_GROUP = 200;
@@ -18,7 +16,6 @@ export type SearchSegment = 'songs' | 'albums' | 'folders' | 'artists';
 @Component({
   selector: 'app-search',
   templateUrl: 'search.page.html',
-  styleUrls: ['search.page.scss'],
   standalone: false,
 })
 export class SearchPage {
@@ -71,9 +68,5 @@ export class SearchPage {
     await this.search.doSearch(this.search.searchQuery, this.rSize, this.oSize);
     await this.util.addDelay(REFRESH_COMPLETE_DELAY_MS);
     await event.target.complete();
-  }
-
-  artistImage(artist: Artist): string {
-    return artistPicture(this.store.subsonicState, artist);
   }
 }

@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { StarredListPage } from './starred-list.page';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { StarredListPage } from './starred-list.page';
     FormsModule,
     ScrollingModule,
     SharedComponentsModule,
+    LibraryRowsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: StarredListPage }]),
   ],

@@ -9,7 +9,7 @@ import { PlayerActionsProvider } from '../../../playback/player-actions.provider
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading';
-import { artistPicture, folderOfHit, openAlbum, openArtist, openFolder } from '../library-rows';
+import { folderOfHit, openAlbum, openArtist, openFolder } from '../library-rows';
 
 const HIDE_LOADING_DELAY_MS = 2000;
 const SONG_ROW_HEIGHT = 80;
@@ -20,7 +20,7 @@ export type StarredSegment = 'songs' | 'albums' | 'folders' | 'artists';
 @Component({
   selector: 'app-starred-list',
   templateUrl: 'starred-list.page.html',
-  styleUrls: ['../library-list.scss', 'starred-list.page.scss'],
+  styleUrls: ['../library-list.scss'],
   standalone: false,
 })
 export class StarredListPage {
@@ -129,9 +129,5 @@ export class StarredListPage {
 
   moreOptionsArtist(event: Event, artist: Artist): void {
     void this.moreOptions.moreOptionsArtist(event, artist);
-  }
-
-  artistImage(artist: Artist): string {
-    return artistPicture(this.store.subsonicState, artist);
   }
 }

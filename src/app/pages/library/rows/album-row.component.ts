@@ -1,0 +1,46 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { StoreProvider } from '../../../core/store.provider';
+import { Album } from '../../../core/subsonic.models';
+
+/** An album of a result or starred list: cover, name with its year, artist, and its options icon. */
+@Component({
+  selector: 'app-album-row',
+  template: `<ion-item button [detail]="false">
+    <ion-thumbnail slot="start" class="row-thumbnail">
+      <app-cachedimage [url]="store.appState.coverArtBase200 + album.coverArt"></app-cachedimage>
+    </ion-thumbnail>
+    <ion-label>
+      <h2>
+        @if (album.year) {
+          {{ album.name | truncateString: 32 }} ({{ album.year }})
+        } @else {
+          {{ album.name | truncateString: 32 }}
+        }
+      </h2>
+      <p>{{ album.artist | truncateString: 38 }}</p>
+      @if (showTracks) {
+        <p>•{{ album.songCount }} tracks •{{ album.duration | readableTime }}</p>
+      }
+    </ion-label>
+    <ion-button
+      slot="end"
+      fill="clear"
+      class="row-options"
+      aria-label="options"
+      (click)="options.emit($event)"
+    >
+      <ion-icon slot="icon-only" name="ellipsis-vertical-circle" color="dark"></ion-icon>
+    </ion-button>
+  </ion-item>`,
+  styleUrls: ['library-row.scss'],
+  standalone: false,
+})
+export class AlbumRowComponent {
+  @Input({ required: true }) album!: Album;
+  /** Adds the line with the track count and the playing time. */
+  @Input() showTracks = true;
+  @Output() options = new EventEmitter<Event>();
+
+  constructor(public store: StoreProvider) {}
+}

@@ -1,0 +1,42 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { StoreProvider } from '../../../core/store.provider';
+import { Artist } from '../../../core/subsonic.models';
+import { artistPicture } from '../library-rows';
+
+/** An artist of a result or starred list: picture, name, album count, and its options icon. */
+@Component({
+  selector: 'app-artist-row',
+  template: `<ion-item button [detail]="false">
+    <ion-avatar slot="start">
+      <app-cachedimage [url]="picture"></app-cachedimage>
+    </ion-avatar>
+    <ion-label>
+      <h2>{{ artist.name | truncateString: 38 }}</h2>
+      <p>{{ artist.albumCount }} {{ albumsText }}</p>
+    </ion-label>
+    <ion-button
+      slot="end"
+      fill="clear"
+      class="row-options"
+      aria-label="options"
+      (click)="options.emit($event)"
+    >
+      <ion-icon slot="icon-only" name="ellipsis-vertical-circle" color="dark"></ion-icon>
+    </ion-button>
+  </ion-item>`,
+  styleUrls: ['library-row.scss'],
+  standalone: false,
+})
+export class ArtistRowComponent {
+  @Input({ required: true }) artist!: Artist;
+  /** The word after the album count; the home page gives it from its text resource. */
+  @Input() albumsText = 'albums';
+  @Output() options = new EventEmitter<Event>();
+
+  constructor(private store: StoreProvider) {}
+
+  get picture(): string {
+    return artistPicture(this.store.subsonicState, this.artist);
+  }
+}

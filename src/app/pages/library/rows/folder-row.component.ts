@@ -1,0 +1,41 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { StoreProvider } from '../../../core/store.provider';
+import { Track } from '../../../core/subsonic.models';
+
+/** A folder of a result or starred list, a directory entry: its picture, title with its year, and options icon. */
+@Component({
+  selector: 'app-folder-row',
+  template: `<ion-item button [detail]="false">
+    <ion-thumbnail slot="start" class="row-thumbnail">
+      <app-cachedimage [url]="store.appState.coverArtBase200 + folder.id"></app-cachedimage>
+    </ion-thumbnail>
+    <ion-label>
+      <h2>
+        @if (folder.year) {
+          {{ folder.title | truncateString: 32 }} ({{ folder.year }})
+        } @else {
+          {{ folder.title | truncateString: 32 }}
+        }
+      </h2>
+      <p></p>
+    </ion-label>
+    <ion-button
+      slot="end"
+      fill="clear"
+      class="row-options"
+      aria-label="options"
+      (click)="options.emit($event)"
+    >
+      <ion-icon slot="icon-only" name="ellipsis-vertical-circle" color="dark"></ion-icon>
+    </ion-button>
+  </ion-item>`,
+  styleUrls: ['library-row.scss'],
+  standalone: false,
+})
+export class FolderRowComponent {
+  @Input({ required: true }) folder!: Track;
+  @Output() options = new EventEmitter<Event>();
+
+  constructor(public store: StoreProvider) {}
+}
