@@ -1087,5 +1087,6 @@ function errorName(err: unknown): string {
 
 function logMediaError(error: unknown): void {
   const code = (error as { code?: unknown } | null)?.code;
-  console.warn('The media player reported an error.', typeof code === 'number' ? code : 'no code');
+  const known = typeof code === 'number' || typeof code === 'string';
+  console.warn('The media player reported an error.', known ? code : 'no code');
 }
