@@ -9,6 +9,7 @@ import { CastMedia, CastMediaInfo, CastSender, CastSession } from '../platform/c
 import { NativeMediaPlayer, NativeMediaTrack } from '../platform/native-media-player';
 import { NativePlatform } from '../platform/native-platform';
 import { MediaOutput, OUTPUT_OK, OutputResult } from './media-output';
+import { coverArtAddress } from '../core/cover-art-address';
 
 /** The Default Media Receiver, which plays any audio address it is given. */
 export const CAST_RECEIVER_APP_ID = 'CC1AD845';
@@ -174,7 +175,7 @@ export class CcMediaplayerProvider implements MediaOutput {
         albumArtist: track.artist ?? '',
         artist: track.artist ?? '',
         title: track.title ?? '',
-        images: [{ url: this.store.appState.coverArtBase500 + (track.coverArt ?? '') }],
+        images: [{ url: coverArtAddress(this.store.appState.coverArtBase500, track.coverArt) }],
       },
     };
   }
