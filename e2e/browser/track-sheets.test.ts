@@ -5,8 +5,10 @@ import { AlbumScreen } from './album-screen';
 import { openFromMenu, signIn } from './app-screens';
 import { ListScreen } from './list-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
-import { DESKTOP } from './playback-start';
+import { DESKTOP, PHONE, playQueue } from './playback-start';
+import { PlayerScreen } from './player-screen';
 import { SearchScreen } from './search-screen';
+import { playerTones } from './server-library';
 import { testServer } from './test-server';
 
 test('the album page\'s track sheet has exactly the entries of its context, and "Play Next" puts the track after the current one', async ({
@@ -79,4 +81,21 @@ test('a search result\'s track sheet has exactly the default entries, and "Go To
   await album.expectShown();
   await expect(album.headerLines.first()).toHaveText(/First Light/);
   await expect(album.listLines).toHaveText(['Disc 1', '1. Dawn', '2. Noon', '3. Dusk']);
+});
+
+test('"Go To Album" from the player closes the player sheet, so the album page opens in sight', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const songs = await playerTones('sheets3');
+  const miniplayer = await playQueue(page, { name: 'long', queue: [songs[4]], index: 0 });
+  await miniplayer.trackCell.click();
+  const player = new PlayerScreen(page);
+  await player.optionsButton.click();
+  await new ActionSheetScreen(page).choose('Go To Album');
+  await expect(player.root).toHaveCount(0);
+  const album = new AlbumScreen(page);
+  await album.expectShown();
+  await expect(album.listLines).toHaveText(['Disc 1', '1. Dawn', '2. Noon', '3. Dusk']);
+  await expect(miniplayer.title).toHaveText('Long Road');
 });
