@@ -12,7 +12,7 @@ const RUNS = 3;
 /** The covers of the first album row. */
 const FIRST_COVER_ROW = 'app-home section[data-row="newest"] .album-card img';
 
-interface LibraryShape {
+export interface LibraryShape {
   albums: number;
   songsPerAlbum: number;
   artists: number;
@@ -22,7 +22,7 @@ interface LibraryShape {
  * Builds, inside the page, a stored library in the shapes a Subsonic server sends and writes it as the
  * app's `subsonicState` record. Runs in the browser, so it refers to nothing outside itself.
  */
-async function storeLibrary(shape: LibraryShape): Promise<number> {
+export async function storeLibrary(shape: LibraryShape): Promise<number> {
   const artists = Array.from({ length: shape.artists }, (_, a) => ({
     id: `ar-${a}`,
     name: `Artist ${a}`,
@@ -106,11 +106,11 @@ async function storeLibrary(shape: LibraryShape): Promise<number> {
 }
 
 /** Runs a function of this file in the page; the name helper stands in for the one the TypeScript loader adds. */
-function inPage<T>(page: Page, fn: (arg: LibraryShape) => Promise<T>, arg: LibraryShape): Promise<T> {
+export function inPage<T>(page: Page, fn: (arg: LibraryShape) => Promise<T>, arg: LibraryShape): Promise<T> {
   return page.evaluate(`var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)})`) as Promise<T>;
 }
 
-async function signIn(page: Page, servers: TestServers): Promise<void> {
+export async function signIn(page: Page, servers: TestServers): Promise<void> {
   await page.goto('/');
   await page
     .locator('app-login ion-input[name="servername"] input')

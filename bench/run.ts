@@ -1,4 +1,5 @@
 import { albumPagingBench } from './album-paging.bench';
+import { albumVisitsBench } from './album-visits.bench';
 import { printTable } from './bench-table';
 import { collectionDownloadBench } from './collection-download.bench';
 import { homePageBench } from './home-page.bench';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   printTable('Playback', await playbackBench());
   printTable('Home page over a stored library', await homePageBench());
   printTable('Recommended row of the home page', await homeRecommendationsBench());
+  printTable('Album pages over a stored library (saves)', await albumVisitsBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());

@@ -16,7 +16,7 @@ export class ActionSheetScreen {
     return this.root.locator('button.action-sheet-button');
   }
 
-  async expectEntries(texts: string[]): Promise<void> {
+  async expectEntries(texts: (string | RegExp)[]): Promise<void> {
     await expect(this.root).toBeVisible();
     await expect(this.entries).toHaveText(texts);
   }

@@ -26,6 +26,10 @@ export class AlbumScreen {
     return this.root.locator('ion-item.track-row');
   }
 
+  rowOptions(index: number): Locator {
+    return this.rows.nth(index).locator('.row-options');
+  }
+
   /** Disc headers and track rows in their order on the page. */
   get listLines(): Locator {
     return this.root.locator('ion-list-header.disc-header ion-label, ion-item.track-row ion-label h2');

@@ -4,8 +4,8 @@ const BUFFERING_MS = 200;
 
 /**
  * A cast receiver of our own for the tests: it grants, refuses or cancels session requests, records the
- * loads, runs its player states on the test's clock (a play buffers for 200 ms, then plays), and can end a
- * media, pause it from another sender or lose the session.
+ * loads, runs its player states on the test's clock (a play buffers for 200 ms, then plays), and can end or
+ * fail a media, pause it from another sender or lose the session.
  */
 export class SimulatedCastReceiver extends CastSender {
   /** What the next session request gets. */
@@ -135,6 +135,13 @@ export class SimulatedMedia implements CastMedia {
     if (repeated) {
       this.update('IDLE');
     }
+  }
+
+  /** The receiver could not play the media: one IDLE update with the reason ERROR. */
+  fail(): void {
+    this.holdPosition();
+    this.idleReason = 'ERROR';
+    this.update('IDLE');
   }
 
   pauseFromAnotherSender(): void {

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { createMemoryStore } from '../../testing/memory-store';
+import { coverArtAddress } from '../core/cover-art-address';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
 import { UtilProvider } from '../core/util.provider';
@@ -100,6 +101,17 @@ describe('app-cachedimage', () => {
     setInputs(fixture, { url: BASE_500 + 'al-7' });
     const filename = store.imageCacheState['al-7']['filename'] as string;
     expect(image(fixture).getAttribute('src')).toBe(`${LOCAL_FILES}imageCache/${filename}`);
+  });
+
+  it('keys a cover by its id as the server sent it, and asks for it with the id encoded', async () => {
+    vi.useFakeTimers();
+    const id = 'al 7&size=20#+%';
+    const fixture = await render({ url: coverArtAddress(BASE_200, id) });
+    expect(image(fixture).getAttribute('src')).toBe(BASE_200 + 'al%207%26size%3D20%23%2B%25');
+    expect(imageCache.imageCacheQueue).toEqual([id]);
+
+    await vi.advanceTimersByTimeAsync(500);
+    expect(downloader.asked).toEqual([BASE_500 + 'al%207%26size%3D20%23%2B%25']);
   });
 
   it.each([

@@ -5,12 +5,12 @@ import { StoreProvider } from '../core/store.provider';
 import { UtilProvider } from '../core/util.provider';
 import { ThemeService } from '../shell/theme.service';
 import { ImageCacheProvider } from './image-cache.provider';
+import { coverArtIdOf } from '../core/cover-art-address';
 
 export type ImageUrlType = 'internal' | 'local' | 'external';
 
 const SHARED_PICTURE_PATH = '/share/img/';
 const LOCAL_ASSET_PATH = 'assets/imgs';
-const ID_PARAMETER = /[?&]id=([^&#]*)/;
 
 /**
  * The image element of the screens: shows the cached copy of a cover or picture when the image cache holds
@@ -62,7 +62,7 @@ export class CachedImageComponent implements OnChanges {
       this.source = url;
       return;
     }
-    const key = type === 'external' ? url : ID_PARAMETER.exec(url)?.[1];
+    const key = type === 'external' ? url : coverArtIdOf(url);
     if (!key) {
       this.source = url;
       return;

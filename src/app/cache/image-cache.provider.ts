@@ -8,6 +8,7 @@ import { ImageCacheEntry } from '../core/store.models';
 import { UtilProvider } from '../core/util.provider';
 import { downloadFailureText, FileDownloader } from '../platform/file-download';
 import { ownEntry, setEntry } from './record-map';
+import { coverArtAddress } from '../core/cover-art-address';
 
 export type ImageDownloadType = 'internal' | 'external';
 
@@ -87,7 +88,10 @@ export class ImageCacheProvider {
     if (force) {
       await this.del(id);
     }
-    const address = this.checkDownloadType(id) === 'internal' ? this.store.appState.coverArtBase500 + id : id;
+    const address =
+      this.checkDownloadType(id) === 'internal'
+        ? coverArtAddress(this.store.appState.coverArtBase500, id)
+        : id;
     await this.doDownload(id, address);
   }
 

@@ -36,7 +36,7 @@ describe('CcMediaplayerProvider', () => {
     receiver = new SimulatedCastReceiver();
     phone = new FakeMediaPlugin();
     heard = [];
-    for (const topic of ['playing', 'pause', 'stopped', 'ended', 'disconnected']) {
+    for (const topic of ['playing', 'pause', 'stopped', 'ended', 'error', 'disconnected']) {
       events.subscribe(topic, () => heard.push(topic));
     }
   });
@@ -188,6 +188,15 @@ describe('CcMediaplayerProvider', () => {
       media.finish(true);
       media.finish();
       expect(heard.filter((topic) => topic === 'ended')).toEqual(['ended']);
+    });
+
+    it('publishes "stopped" and one "error" when the receiver cannot play the media', async () => {
+      const { output, media } = await casting();
+      await output.play();
+      await vi.advanceTimersByTimeAsync(200);
+      media.fail();
+      media.fail();
+      expect(heard).toEqual(['playing', 'stopped', 'error']);
     });
 
     it('follows only the media loaded last', async () => {

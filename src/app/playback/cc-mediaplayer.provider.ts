@@ -9,12 +9,14 @@ import { CastMedia, CastMediaInfo, CastSender, CastSession } from '../platform/c
 import { NativeMediaPlayer, NativeMediaTrack } from '../platform/native-media-player';
 import { NativePlatform } from '../platform/native-platform';
 import { MediaOutput, OUTPUT_OK, OutputResult } from './media-output';
+import { coverArtAddress } from '../core/cover-art-address';
 
 /** The Default Media Receiver, which plays any audio address it is given. */
 export const CAST_RECEIVER_APP_ID = 'CC1AD845';
 const KEEP_ALIVE_SOUND = 'assets/sounds/appbeep.wav';
 const STATE_TOPICS: Record<string, string> = { PLAYING: 'playing', PAUSED: 'pause', IDLE: 'stopped' };
 const ENDED_SESSION = ['stopped', 'disconnected'];
+const RECEIVER_FAILED = 'receiver_failed';
 
 /**
  * A Google Cast receiver as an audio output. While it casts, a silent sound loops on the phone so that the
@@ -30,6 +32,8 @@ export class CcMediaplayerProvider implements MediaOutput {
   castReceiverAppId = CAST_RECEIVER_APP_ID;
   /** The media whose end has been published: a receiver may repeat its FINISHED update. */
   private finishedMedia?: CastMedia;
+  /** The media whose failure has been published, for the same reason. */
+  private failedMedia?: CastMedia;
   private readonly ready: Promise<void>;
 
   constructor(
@@ -171,12 +175,15 @@ export class CcMediaplayerProvider implements MediaOutput {
         albumArtist: track.artist ?? '',
         artist: track.artist ?? '',
         title: track.title ?? '',
-        images: [{ url: this.store.appState.coverArtBase500 + (track.coverArt ?? '') }],
+        images: [{ url: coverArtAddress(this.store.appState.coverArtBase500, track.coverArt) }],
       },
     };
   }
 
-  /** Only the current media is followed, and its end is published once however often the receiver repeats it. */
+  /**
+   * Only the current media is followed, and its end is published once however often the receiver repeats
+   * it. A media the receiver could not play is reported as an "error", as the device's player reports one.
+   */
   private ccUpdateListener(media: CastMedia): void {
     if (media !== this.ccMedia) {
       return;
@@ -196,6 +203,9 @@ export class CcMediaplayerProvider implements MediaOutput {
       this.finishedMedia = media;
       this.ccMediaState = 'FINISHED';
       this.events.publish('ended', {});
+    } else if (media.idleReason === 'ERROR' && this.failedMedia !== media) {
+      this.failedMedia = media;
+      this.events.publish('error', { code: RECEIVER_FAILED });
     }
   }
 

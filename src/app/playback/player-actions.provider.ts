@@ -18,6 +18,7 @@ import { CcMediaplayerProvider } from './cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
 import { MediaOutput, OutputResult } from './media-output';
 import { progressPercent, trackDuration } from './track-progress';
+import { coverArtAddress } from '../core/cover-art-address';
 
 const FIRST_PLAY_SETTLE_MS = 1000;
 const POSITION_POLL_MS = 1000;
@@ -930,7 +931,7 @@ export class PlayerActionsProvider {
     if (this.imageCache.check(track.coverArt)) {
       return this.imageCache.get(track.coverArt, true);
     }
-    return this.store.appState.coverArtBase500 + track.coverArt;
+    return coverArtAddress(this.store.appState.coverArtBase500, track.coverArt);
   }
 
   private updateMediaSession(track: Track): void {
@@ -938,7 +939,9 @@ export class PlayerActionsProvider {
     if (!session.available) {
       return;
     }
-    const cover = track.coverArt ? this.store.appState.coverArtBase500 + track.coverArt : NO_COVER;
+    const cover = track.coverArt
+      ? coverArtAddress(this.store.appState.coverArtBase500, track.coverArt)
+      : NO_COVER;
     session.setMetadata({
       title: track.title ?? '',
       artist: track.artist ?? '',
@@ -1087,5 +1090,6 @@ function errorName(err: unknown): string {
 
 function logMediaError(error: unknown): void {
   const code = (error as { code?: unknown } | null)?.code;
-  console.warn('The media player reported an error.', typeof code === 'number' ? code : 'no code');
+  const known = typeof code === 'number' || typeof code === 'string';
+  console.warn('The media player reported an error.', known ? code : 'no code');
 }

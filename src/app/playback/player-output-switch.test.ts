@@ -213,6 +213,20 @@ describe('PlayerActionsProvider media events and output switching', () => {
       expect([h.store.appState.playerChangeInProgress, h.player.playerChangeSeek]).toEqual([false, 0]);
     });
 
+    it('ends the switch when the receiver fails the reloaded row, so that later track ends still move on', async () => {
+      await playingOnDevice(1, 42);
+      await h.player.useCC();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      h.receiver.media!.fail();
+      expect(warn.mock.calls[0]).toEqual(['The media player reported an error.', 'receiver_failed']);
+      warn.mockRestore();
+      expect([h.store.appState.playerChangeInProgress, h.player.playerChangeSeek]).toEqual([false, 0]);
+
+      h.receiver.media!.finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state().currentTrackIndex, h.scrobbles]).toEqual([2, ['played t1', 'now t2']]);
+    });
+
     it('keeps the held session and reloads on it when "Chromecast" is chosen while casting', async () => {
       await casting(1, 42);
       const session = h.receiver.session;

@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 
+import { CoverArtAddressPipe } from './cover-art-address.pipe';
 import { FilterByDateRangePipe } from './filter-by-date-range.pipe';
 import { ReadableTimePipe } from './readable-time.pipe';
 import { SearchFilterPipe } from './search-filter.pipe';
 import { SortByDatePipe } from './sort-by-date.pipe';
 import { TruncateStringPipe } from './truncate-string.pipe';
 
-const PIPES = [ReadableTimePipe, TruncateStringPipe, SearchFilterPipe, SortByDatePipe, FilterByDateRangePipe];
+const PIPES = [
+  ReadableTimePipe,
+  TruncateStringPipe,
+  SearchFilterPipe,
+  SortByDatePipe,
+  FilterByDateRangePipe,
+  CoverArtAddressPipe,
+];
 
 @NgModule({
   declarations: PIPES,

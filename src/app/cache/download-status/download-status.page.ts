@@ -9,6 +9,7 @@ import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { CacheQueueEntry, moveEntry, queueEntryAt } from '../cache-queue';
 import { MusicCacheProvider } from '../music-cache.provider';
 import { PodcastCacheProvider } from '../podcast-cache.provider';
+import { coverArtAddress } from '../../core/cover-art-address';
 
 export type DownloadSegment = 'music' | 'podcasts';
 
@@ -131,9 +132,9 @@ export class DownloadStatusPage {
       case 'starred':
         return STARRED_PICTURE;
       case 'folder':
-        return this.store.appState.coverArtBase200 + record.id;
+        return coverArtAddress(this.store.appState.coverArtBase200, record.id);
       default:
-        return this.store.appState.coverArtBase200 + record['coverArt'];
+        return coverArtAddress(this.store.appState.coverArtBase200, record['coverArt']);
     }
   }
 

@@ -3,14 +3,13 @@ import { ModalController } from '@ionic/angular';
 
 import { StoreProvider } from '../../core/store.provider';
 import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
-import { Track } from '../../core/subsonic.models';
 import { ThemeService } from '../../shell/theme.service';
+import { CurrentTrackControls } from '../current-track-controls';
 import { MoreOptionsProvider } from '../more-options.provider';
 import { PlayQueueViewerComponent } from '../play-queue-viewer/play-queue-viewer.component';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { PlayerPage } from '../player/player.page';
-import { albumWithYear, coverUrl, isEpisode } from '../track-display';
-import { progressPercent } from '../track-progress';
+import { coverUrl } from '../track-display';
 
 /**
  * The playback bar in every page's footer. Empty until the first track is loaded; then a compact bar that
@@ -23,26 +22,16 @@ import { progressPercent } from '../track-progress';
   styleUrls: ['miniplayer.component.scss'],
   standalone: false,
 })
-export class MiniplayerComponent {
+export class MiniplayerComponent extends CurrentTrackControls {
   constructor(
-    public store: StoreProvider,
-    public playerActions: PlayerActionsProvider,
+    store: StoreProvider,
+    playerActions: PlayerActionsProvider,
     public themeSvc: ThemeService,
-    private subsonicActions: SubsonicActionsProvider,
-    private moreOptions: MoreOptionsProvider,
+    subsonicActions: SubsonicActionsProvider,
+    moreOptions: MoreOptionsProvider,
     private modalCtrl: ModalController,
-  ) {}
-
-  get track(): Partial<Track> {
-    return this.store.playerState.currentTrack;
-  }
-
-  get isEpisode(): boolean {
-    return isEpisode(this.track);
-  }
-
-  get albumWithYear(): string {
-    return albumWithYear(this.track);
+  ) {
+    super(store, playerActions, subsonicActions, moreOptions);
   }
 
   get coverUrl(): string {
@@ -100,41 +89,5 @@ export class MiniplayerComponent {
 
   bckInterval(): void {
     void this.playerActions.skipBck();
-  }
-
-  onPositionChangeStart(): void {
-    this.playerActions.stopWatchPosition();
-  }
-
-  onPositionChangeEnd(value: unknown): void {
-    void this.playerActions.seekTo(Number(value));
-    this.playerActions.watchPosition();
-  }
-
-  /**
-   * The knob's value while it is dragged, so the elapsed time follows it; the percent goes with it, so a
-   * bookmark made right after a seek saves a position and a progress that agree.
-   */
-  onPositionInput(value: unknown): void {
-    const seconds = Number(value);
-    this.store.updatePlayerProgress(seconds, progressPercent(seconds, this.track));
-  }
-
-  isSongStarred(id: string | undefined): boolean {
-    return id !== undefined && this.subsonicActions.isSongStarred(id);
-  }
-
-  starTrack(event: Event, track: Partial<Track>): Promise<void> {
-    event.stopPropagation();
-    return this.subsonicActions.starTrack(String(track.id));
-  }
-
-  unstarTrack(event: Event, track: Partial<Track>): Promise<void> {
-    event.stopPropagation();
-    return this.subsonicActions.unstarTrack(String(track.id));
-  }
-
-  moreOptionsTrack(event: Event, track: Partial<Track>, index: number): Promise<void> {
-    return this.moreOptions.moreOptionsTrack(event, track as Track, 'player', index);
   }
 }

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-database';
 import { createMemoryStore } from '../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
@@ -72,13 +73,14 @@ function touch(type: string, x: number, y: number, className: string): TouchEven
 
 describe('PlayerPage', () => {
   let store: StoreProvider;
+  let db: MemoryKeyValueDatabase;
   let steps: string[];
   let playerActions: ReturnType<typeof fakePlayerActions>;
   let releaseSlide: () => void;
   let util: UtilProvider;
 
   beforeEach(() => {
-    store = createMemoryStore().store;
+    ({ store, db } = createMemoryStore());
     steps = [];
     playerActions = fakePlayerActions(steps);
     util = new UtilProvider();
@@ -198,7 +200,7 @@ describe('PlayerPage', () => {
       expect(page.infinitePlayQueue.map((row) => row.album)).toEqual(['Similar', 'Similar', 'Similar']);
     });
 
-    it('moves a dropped row in the live queue, keeps the current track and ends the gesture without moving elements', () => {
+    it('moves a dropped row in the live queue, keeps the current track, saves nothing and ends the gesture without moving elements', async () => {
       loadQueue(tracks(8), 1);
       const complete = vi.fn();
       page.doReorder({ detail: { from: 1, to: 5, complete } } as unknown as QueueReorderEvent);
@@ -206,6 +208,8 @@ describe('PlayerPage', () => {
       expect(store.playerState.playQueue[5].id).toBe('t1');
       expect(playerActions.updatePrevNextAbility).toHaveBeenCalledOnce();
       expect(complete).toHaveBeenCalledWith(false);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([...db.texts.keys()]).toEqual([]);
     });
 
     it('ends a stale gesture without changing the queue', () => {

@@ -6,11 +6,11 @@ import { Track } from '../../core/subsonic.models';
 import { UtilProvider } from '../../core/util.provider';
 import { TouchHandler } from '../../shell/touch-handler';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
+import { CurrentTrackControls } from '../current-track-controls';
 import { MoreOptionsProvider } from '../more-options.provider';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { QueueReorderEvent, reorderQueue } from '../queue-reorder';
-import { albumWithYear, coverUrl, isEpisode } from '../track-display';
-import { progressPercent } from '../track-progress';
+import { coverUrl } from '../track-display';
 
 /** The queue view's rows at first and after each reset, and how many each load adds. */
 export const FIRST_QUEUE_ROWS = 21;
@@ -34,7 +34,7 @@ interface InfiniteScrollEvent {
   styleUrls: ['player.page.scss'],
   standalone: false,
 })
-export class PlayerPage {
+export class PlayerPage extends CurrentTrackControls {
   showPlayQueue = false;
   animate: SlideClass = '';
   animateShowPlayer = '';
@@ -44,26 +44,20 @@ export class PlayerPage {
   infiniteScrollDisabled = false;
 
   constructor(
-    public store: StoreProvider,
-    public playerActions: PlayerActionsProvider,
-    private subsonicActions: SubsonicActionsProvider,
-    private moreOptions: MoreOptionsProvider,
+    store: StoreProvider,
+    playerActions: PlayerActionsProvider,
+    subsonicActions: SubsonicActionsProvider,
+    moreOptions: MoreOptionsProvider,
     private userActions: UserActionsProvider,
     private util: UtilProvider,
     private touchHandler: TouchHandler,
-  ) {}
+  ) {
+    super(store, playerActions, subsonicActions, moreOptions);
+  }
 
   /** Always the first rows of the live queue, so a replaced or shortened queue shows its present rows. */
   get infinitePlayQueue(): Track[] {
     return this.store.playerState.playQueue.slice(0, this.queueRowCount);
-  }
-
-  get track(): Partial<Track> {
-    return this.store.playerState.currentTrack;
-  }
-
-  get isEpisode(): boolean {
-    return isEpisode(this.track);
   }
 
   get coverUrl(): string {
@@ -72,10 +66,6 @@ export class PlayerPage {
 
   get thumbUrl(): string {
     return coverUrl(this.store.appState.coverArtBase200, this.track);
-  }
-
-  get albumWithYear(): string {
-    return albumWithYear(this.track);
   }
 
   ionViewWillEnter(): void {
@@ -159,40 +149,6 @@ export class PlayerPage {
 
   showCastOptions(_event?: Event): void {
     void this.playerActions.showCastOptions();
-  }
-
-  onPositionChangeStart(): void {
-    this.playerActions.stopWatchPosition();
-  }
-
-  onPositionChangeEnd(value: unknown): void {
-    void this.playerActions.seekTo(Number(value));
-    this.playerActions.watchPosition();
-  }
-
-  /**
-   * The knob's value while it is dragged, so the elapsed time follows it; the percent goes with it, so a
-   * bookmark made right after a seek saves a position and a progress that agree.
-   */
-  onPositionInput(value: unknown): void {
-    const seconds = Number(value);
-    this.store.updatePlayerProgress(seconds, progressPercent(seconds, this.track));
-  }
-
-  isSongStarred(id: string | undefined): boolean {
-    return id !== undefined && this.subsonicActions.isSongStarred(id);
-  }
-
-  starTrack(_event: Event, track: Partial<Track>): Promise<void> {
-    return this.subsonicActions.starTrack(String(track.id));
-  }
-
-  unstarTrack(_event: Event, track: Partial<Track>): Promise<void> {
-    return this.subsonicActions.unstarTrack(String(track.id));
-  }
-
-  moreOptionsTrack(event: Event, track: Partial<Track>, index: number): Promise<void> {
-    return this.moreOptions.moreOptionsTrack(event, track as Track, 'player', index);
   }
 
   playItem(_event: Event, _track: Track, index: number): void {

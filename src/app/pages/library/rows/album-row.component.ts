@@ -8,7 +8,9 @@ import { Album } from '../../../core/subsonic.models';
   selector: 'app-album-row',
   template: `<ion-item button [detail]="false">
     <ion-thumbnail slot="start" class="row-thumbnail">
-      <app-cachedimage [url]="store.appState.coverArtBase200 + album.coverArt"></app-cachedimage>
+      <app-cachedimage
+        [url]="album.coverArt | coverArtAddress: store.appState.coverArtBase200"
+      ></app-cachedimage>
     </ion-thumbnail>
     <ion-label>
       <h2>

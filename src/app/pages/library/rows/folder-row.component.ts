@@ -8,7 +8,7 @@ import { Track } from '../../../core/subsonic.models';
   selector: 'app-folder-row',
   template: `<ion-item button [detail]="false">
     <ion-thumbnail slot="start" class="row-thumbnail">
-      <app-cachedimage [url]="store.appState.coverArtBase200 + folder.id"></app-cachedimage>
+      <app-cachedimage [url]="folder.id | coverArtAddress: store.appState.coverArtBase200"></app-cachedimage>
     </ion-thumbnail>
     <ion-label>
       <h2>

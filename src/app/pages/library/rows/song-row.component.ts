@@ -11,7 +11,9 @@ import { Track } from '../../../core/subsonic.models';
       <ion-icon slot="start" name="play" class="now-playing" aria-hidden="true"></ion-icon>
     }
     <ion-thumbnail slot="start" class="row-thumbnail">
-      <app-cachedimage [url]="store.appState.coverArtBase200 + song.coverArt"></app-cachedimage>
+      <app-cachedimage
+        [url]="song.coverArt | coverArtAddress: store.appState.coverArtBase200"
+      ></app-cachedimage>
     </ion-thumbnail>
     <ion-label>
       <h2>{{ song.title | truncateString: 38 }}</h2>
