@@ -173,18 +173,15 @@ async function startUp(page: Page): Promise<StartMarks> {
 
 interface SegmentDrawn {
   elements: number;
-  /** From the tap on the segment to its last row in the page. */
+  /** From the tap on the segment to its rows in the page (the screenful the virtual list draws). */
   ms: number;
 }
 
 /** Elements drawn inside the starred page for a segment, once its rows are in (the virtual list draws a screenful). */
-async function starredSegment(page: Page, segment: string, row: string, rows: number): Promise<SegmentDrawn> {
+async function starredSegment(page: Page, segment: string, row: string): Promise<SegmentDrawn> {
   const start = performance.now();
   await page.locator(`app-starred-list ion-segment-button[value="${segment}"]`).click({ timeout: 120_000 });
-  await page
-    .locator(`app-starred-list ${row}`)
-    .nth(rows - 1)
-    .waitFor({ state: 'attached', timeout: 120_000 });
+  await page.locator(`app-starred-list ${row}`).first().waitFor({ state: 'attached', timeout: 120_000 });
   const ms = performance.now() - start;
   await page.waitForTimeout(1500);
   const elements = await page.evaluate(
@@ -238,8 +235,8 @@ async function measureLibrary(browser: Browser, base: string, servers: TestServe
     }
     await page.locator('ion-menu ion-item', { hasText: /^Starred$/ }).click();
     await page.locator('app-starred-list app-song-row').first().waitFor();
-    const songs = await starredSegment(page, 'songs', 'app-song-row', 1);
-    const albums = await starredSegment(page, 'albums', 'app-album-row', STARRED);
+    const songs = await starredSegment(page, 'songs', 'app-song-row');
+    const albums = await starredSegment(page, 'albums', 'app-album-row');
     const middle = (pick: (run: StartMarks) => number) =>
       runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
     return {
@@ -306,12 +303,12 @@ export async function homePageBench(): Promise<BenchRow[]> {
         {
           measure: 'starred page elements, albums segment',
           value: String(lists.albums.elements),
-          note: `${STARRED.toLocaleString('en')} starred albums, plain list`,
+          note: `${STARRED.toLocaleString('en')} starred albums, virtual list`,
         },
         {
           measure: 'starred albums segment drawn',
           value: ms(lists.albums.ms),
-          note: `tap to the last of the ${STARRED.toLocaleString('en')} rows`,
+          note: `${STARRED.toLocaleString('en')} starred albums, tap to the rows in view`,
         },
       ]);
   });

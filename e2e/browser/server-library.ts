@@ -49,14 +49,26 @@ export async function unstarSongs(ids: string[], server: ServerAccount = testSer
   }
 }
 
-/** The songs of the album of that name, in album order, as the server sends them. */
-export async function albumSongs(name: string, server: ServerAccount = testServer()): Promise<ServerSong[]> {
+export interface ServerAlbum {
+  id: string;
+  name: string;
+  [member: string]: unknown;
+}
+
+/** The album of that name as the server's album list sends it. */
+export async function serverAlbum(name: string, server: ServerAccount = testServer()): Promise<ServerAlbum> {
   const list = await rest(server, 'getAlbumList2', { type: 'alphabeticalByName', size: '500' });
-  const albums = (list['albumList2'] as { album: { id: string; name: string }[] }).album;
+  const albums = (list['albumList2'] as { album: ServerAlbum[] }).album;
   const album = albums.find((entry) => entry.name === name);
   if (!album) {
     throw new Error(`no album named ${name}`);
   }
+  return album;
+}
+
+/** The songs of the album of that name, in album order, as the server sends them. */
+export async function albumSongs(name: string, server: ServerAccount = testServer()): Promise<ServerSong[]> {
+  const album = await serverAlbum(name, server);
   const answer = await rest(server, 'getAlbum', { id: album.id });
   return (answer['album'] as { song: ServerSong[] }).song;
 }

@@ -27,20 +27,29 @@ export class StarredScreen {
     return this.root.locator('app-detail-action-bar');
   }
 
-  get songRows(): Locator {
-    return this.root.locator('cdk-virtual-scroll-viewport ion-item');
+  /** The scrolling list of the selected segment. */
+  get viewport(): Locator {
+    return this.root.locator('cdk-virtual-scroll-viewport');
   }
 
-  get songTitles(): Locator {
-    return this.songRows.locator('h2');
+  /** The rows the selected segment has drawn: a virtual list draws only those in and near the view. */
+  get rows(): Locator {
+    return this.viewport.locator('ion-item');
   }
 
-  song(title: string): Locator {
-    return this.songRows.filter({ hasText: title });
+  get titles(): Locator {
+    return this.rows.locator('h2');
   }
 
-  /** The rows of the albums, folders or artists segment. */
-  get plainRows(): Locator {
-    return this.root.locator('ion-content > ion-list ion-item');
+  row(title: string): Locator {
+    return this.rows.filter({ has: this.page.locator('h2', { hasText: title }) });
+  }
+
+  rowOptions(title: string): Locator {
+    return this.row(title).locator('.row-options');
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   }
 }

@@ -1,16 +1,42 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 
 import { ActionSheetScreen } from './action-sheet-screen';
+import { AlbumScreen } from './album-screen';
 import { openFromMenu, signIn } from './app-screens';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { DESKTOP } from './playback-start';
 import { QueueViewScreen } from './queue-view-screen';
 import { SearchScreen } from './search-screen';
-import { albumSongs, unstarSongs } from './server-library';
+import { albumSongs, serverAlbum, ServerAlbum, unstarSongs } from './server-library';
 import { StarredScreen } from './starred-screen';
 import { testServer } from './test-server';
 
 const STARRED_TITLES = ['Gust', 'Breeze'];
+const OTHER_STARRED_ALBUMS = 400;
+
+/**
+ * Answers the starred lists from this page's own list of starred albums, and takes an album off that list
+ * when the app unstars it, so the test stars nothing on the server that the other tests share.
+ */
+async function serveStarredAlbums(page: Page, albums: ServerAlbum[]): Promise<void> {
+  const starred = [...albums];
+  const ok = (body: Record<string, unknown>) =>
+    JSON.stringify({ 'subsonic-response': { status: 'ok', version: '1.16.1', ...body } });
+  await page.route('**/rest/getStarred2.view?**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: ok({ starred2: { album: starred } }) }),
+  );
+  await page.route('**/rest/getStarred.view?**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: ok({ starred: {} }) }),
+  );
+  await page.route('**/rest/unstar.view?**', (route) => {
+    const id = new URL(route.request().url()).searchParams.get('albumId');
+    starred.splice(
+      starred.findIndex((album) => album.id === id),
+      1,
+    );
+    return route.fulfill({ contentType: 'application/json', body: ok({}) });
+  });
+}
 
 test.describe('the starred page', () => {
   let starredIds: string[] = [];
@@ -46,11 +72,11 @@ test.describe('the starred page', () => {
     const starred = new StarredScreen(page);
     await starred.expectShown();
     await expect(starred.actionBar).toBeVisible();
-    await expect(starred.songRows).toHaveCount(2);
-    const titles = await starred.songTitles.allTextContents();
+    await expect(starred.rows).toHaveCount(2);
+    const titles = await starred.titles.allTextContents();
     expect([...titles].sort()).toEqual([...STARRED_TITLES].sort());
 
-    await starred.songRows.nth(1).click();
+    await starred.rows.nth(1).click();
     const miniplayer = new MiniplayerScreen(page);
     await expect(miniplayer.title).toHaveText(titles[1]);
     await miniplayer.queueButton.click();
@@ -61,10 +87,57 @@ test.describe('the starred page', () => {
     await expect(viewer.root).toHaveCount(0);
 
     await starred.filter.fill(titles[0]);
-    await expect(starred.songRows).toHaveCount(1);
-    await starred.songRows.first().click();
+    await expect(starred.rows).toHaveCount(1);
+    await starred.rows.first().click();
     await expect(miniplayer.title).toHaveText(titles[0]);
     await miniplayer.queueButton.click();
     await expect(viewer.titles).toHaveText([titles[0]]);
+  });
+});
+
+test.describe('the starred albums', () => {
+  test('an album near the end of a long list is reached by scrolling, opens, and leaves the list when unstarred', async ({
+    page,
+  }) => {
+    await page.setViewportSize(DESKTOP);
+    const farDown = await serverAlbum('Second Wind');
+    const others = Array.from({ length: OTHER_STARRED_ALBUMS }, (_, i) => ({
+      id: `starred-album-${i}`,
+      name: `Starred Album ${i}`,
+      artist: 'Various',
+      songCount: 1,
+      duration: 60,
+    }));
+    // A few rows below it keep its options icon clear of the scroll-to-top button at the bottom end.
+    await serveStarredAlbums(page, [...others.slice(0, -3), farDown, ...others.slice(-3)]);
+    const server = testServer();
+    await signIn(page, { server: server.url, username: server.username, password: server.password });
+    await openFromMenu(page, 'Starred');
+    const starred = new StarredScreen(page);
+    await starred.expectShown();
+    await starred.segmentButton('albums').click();
+    await expect(starred.titles.first()).toHaveText('Starred Album 0');
+    expect(await starred.rows.count()).toBeLessThan(OTHER_STARRED_ALBUMS / 4);
+    await expect(starred.row('Second Wind')).toHaveCount(0);
+
+    await starred.scrollToEnd();
+    await expect(starred.row('Second Wind')).toBeVisible();
+    await starred.row('Second Wind').click();
+    const album = new AlbumScreen(page);
+    await album.expectShown();
+    await expect(page).toHaveURL(new RegExp(`/album-detail/${farDown.id}$`));
+    await expect(album.rows.filter({ hasText: 'Gust' })).toHaveCount(1);
+
+    await page.goBack();
+    await starred.expectShown();
+    await starred.scrollToEnd();
+    await starred.rowOptions('Second Wind').click();
+    const sheet = new ActionSheetScreen(page);
+    await sheet.choose('Unstar this Album');
+    await expect(starred.row('Second Wind')).toHaveCount(0);
+    await expect(starred.row(`Starred Album ${OTHER_STARRED_ALBUMS - 4}`)).toBeVisible();
+    await expect(starred.row(`Starred Album ${OTHER_STARRED_ALBUMS - 3}`)).toBeVisible();
+    await starred.scrollToEnd();
+    await expect(starred.titles.last()).toHaveText(`Starred Album ${OTHER_STARRED_ALBUMS - 1}`);
   });
 });

@@ -6,7 +6,7 @@ import { Album } from '../../../core/subsonic.models';
 /** An album of a result or starred list: cover, name with its year, artist, and its options icon. */
 @Component({
   selector: 'app-album-row',
-  template: `<ion-item button [detail]="false">
+  template: `<ion-item button [detail]="false" [class.fixed-height]="fixedHeight">
     <ion-thumbnail slot="start" class="row-thumbnail">
       <app-cachedimage
         [url]="album.coverArt | coverArtAddress: store.appState.coverArtBase200"
@@ -32,6 +32,8 @@ import { Album } from '../../../core/subsonic.models';
 })
 export class AlbumRowComponent {
   @Input({ required: true }) album!: Album;
+  /** Set in a virtual-scroll list, whose rows all have the height the list is laid out for. */
+  @Input() fixedHeight = false;
   /** Adds the line with the track count and the playing time. */
   @Input() showTracks = true;
   @Output() options = new EventEmitter<Event>();

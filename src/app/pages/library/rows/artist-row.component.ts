@@ -7,7 +7,7 @@ import { artistPicture } from '../library-rows';
 /** An artist of a result or starred list: picture, name, album count, and its options icon. */
 @Component({
   selector: 'app-artist-row',
-  template: `<ion-item button [detail]="false">
+  template: `<ion-item button [detail]="false" [class.fixed-height]="fixedHeight">
     <ion-avatar slot="start">
       <app-cachedimage [url]="picture"></app-cachedimage>
     </ion-avatar>
@@ -22,6 +22,8 @@ import { artistPicture } from '../library-rows';
 })
 export class ArtistRowComponent {
   @Input({ required: true }) artist!: Artist;
+  /** Set in a virtual-scroll list, whose rows all have the height the list is laid out for. */
+  @Input() fixedHeight = false;
   /** The word after the album count; the home page gives it from its text resource. */
   @Input() albumsText = 'albums';
   @Output() options = new EventEmitter<Event>();

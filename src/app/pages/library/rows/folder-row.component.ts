@@ -6,7 +6,7 @@ import { Track } from '../../../core/subsonic.models';
 /** A folder of a result or starred list, a directory entry: its picture, title with its year, and options icon. */
 @Component({
   selector: 'app-folder-row',
-  template: `<ion-item button [detail]="false">
+  template: `<ion-item button [detail]="false" [class.fixed-height]="fixedHeight">
     <ion-thumbnail slot="start" class="row-thumbnail">
       <app-cachedimage [url]="folder.id | coverArtAddress: store.appState.coverArtBase200"></app-cachedimage>
     </ion-thumbnail>
@@ -27,6 +27,8 @@ import { Track } from '../../../core/subsonic.models';
 })
 export class FolderRowComponent {
   @Input({ required: true }) folder!: Track;
+  /** Set in a virtual-scroll list, whose rows all have the height the list is laid out for. */
+  @Input() fixedHeight = false;
   @Output() options = new EventEmitter<Event>();
 
   constructor(public store: StoreProvider) {}

@@ -12,9 +12,11 @@ import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading'
 import { folderOfHit, openAlbum, openArtist, openFolder } from '../library-rows';
 
 const HIDE_LOADING_DELAY_MS = 2000;
-const SONG_ROW_HEIGHT = 80;
 
 export type StarredSegment = 'songs' | 'albums' | 'folders' | 'artists';
+
+/** The height, in pixels, the virtual list lays each segment's rows out at. */
+const ROW_HEIGHTS: Record<StarredSegment, number> = { songs: 80, albums: 88, folders: 72, artists: 66 };
 
 /** What the user starred on the server: songs, albums, folders and artists, one segment each. */
 @Component({
@@ -28,7 +30,6 @@ export class StarredListPage {
   searchQuery = '';
   readonly selectedItem = { id: 'starred', name: 'Starred Songs' };
   ready = false;
-  readonly songRowHeight = SONG_ROW_HEIGHT;
 
   constructor(
     public store: StoreProvider,
@@ -39,6 +40,10 @@ export class StarredListPage {
     private userActions: UserActionsProvider,
     private navCtrl: NavController,
   ) {}
+
+  get rowHeight(): number {
+    return ROW_HEIGHTS[this.segment];
+  }
 
   get songs(): Track[] {
     return this.store.subsonicState.starred2.song ?? [];
