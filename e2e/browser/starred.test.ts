@@ -20,10 +20,12 @@ const OTHER_STARRED_ALBUMS = 400;
  */
 async function serveStarredAlbums(page: Page, albums: ServerAlbum[]): Promise<void> {
   const starred = [...albums];
+  // As many songs as albums: the albums segment must draw its rows although its list is as long as the songs'.
+  const song = albums.map((album) => ({ id: `song-of-${album.id}`, title: `Song of ${album.name}` }));
   const ok = (body: Record<string, unknown>) =>
     JSON.stringify({ 'subsonic-response': { status: 'ok', version: '1.16.1', ...body } });
   await page.route('**/rest/getStarred2.view?**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: ok({ starred2: { album: starred } }) }),
+    route.fulfill({ contentType: 'application/json', body: ok({ starred2: { song, album: starred } }) }),
   );
   await page.route('**/rest/getStarred.view?**', (route) =>
     route.fulfill({ contentType: 'application/json', body: ok({ starred: {} }) }),
@@ -115,6 +117,7 @@ test.describe('the starred albums', () => {
     await openFromMenu(page, 'Starred');
     const starred = new StarredScreen(page);
     await starred.expectShown();
+    await expect(starred.titles.first()).toHaveText('Song of Starred Album 0');
     await starred.segmentButton('albums').click();
     await expect(starred.titles.first()).toHaveText('Starred Album 0');
     expect(await starred.rows.count()).toBeLessThan(OTHER_STARRED_ALBUMS / 4);
