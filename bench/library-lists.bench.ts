@@ -3,6 +3,7 @@ import { Server } from 'node:http';
 
 import { chromium, Page } from '@playwright/test';
 
+import { storedText, storeText } from '../e2e/browser/app-screens';
 import { chromiumPath } from '../e2e/chromium';
 import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
@@ -44,27 +45,9 @@ function largeLists(): Record<string, unknown> {
 
 /** Writes the large lists into the stored library copy, as a text under its key, the way the app stores it. */
 async function storeLargeLibrary(page: Page): Promise<void> {
-  await page.evaluate(
-    (lists) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__velmora3');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const storeName = db.objectStoreNames[0];
-          const store = db.transaction(storeName, 'readwrite').objectStore(storeName);
-          const read = store.get('subsonicState');
-          read.onsuccess = () => {
-            const state = JSON.parse(read.result as string) as Record<string, unknown>;
-            const write = store.put(JSON.stringify({ ...state, ...lists }), 'subsonicState');
-            write.onsuccess = () => resolve();
-            write.onerror = () => reject(write.error);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    largeLists(),
-  );
+  const stored = await storedText(page, 'subsonicState');
+  const state = JSON.parse(stored!) as Record<string, unknown>;
+  await storeText(page, 'subsonicState', JSON.stringify({ ...state, ...largeLists() }));
 }
 
 /** Milliseconds from the tap on the side-menu entry to the first row of the list in the document. */

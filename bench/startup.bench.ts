@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { storeText } from '../e2e/browser/app-screens';
 import { chromiumPath } from '../e2e/chromium';
 import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
@@ -148,24 +149,6 @@ function signedInUser(server: { url: string; username: string; password: string 
   });
 }
 
-async function storeRecord(page: Page, key: string, text: string): Promise<void> {
-  await page.evaluate(
-    ([name, value]) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('__velmora3');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const transaction = db.transaction(db.objectStoreNames[0], 'readwrite');
-          transaction.objectStore(db.objectStoreNames[0]).put(value, name);
-          transaction.oncomplete = () => done();
-          transaction.onerror = () => fail(transaction.error);
-        };
-      }),
-    [key, text] as const,
-  );
-}
-
 /**
  * The moment the screen was usable in the document that stays: a load guard may show a page for a moment
  * and then load the document again.
@@ -203,7 +186,7 @@ async function reloads(browser: Browser, build: ServedBuild, user: string): Prom
   const page = await context.newPage();
   await page.goto(`${build.origin}/`);
   await waitUsable(page);
-  await storeRecord(page, 'userState', user);
+  await storeText(page, 'userState', user);
   await page.evaluate(() => sessionStorage.setItem('benchReady', 'home'));
   let documents = 0;
   page.on('request', (request) => {

@@ -9,10 +9,10 @@ import { playerTones, ServerSong } from './server-library';
 const CURRENT = 5;
 const rowTitle = (n: number) => `Row ${String(n).padStart(2, '0')}`;
 
-/** 50 rows named "Row 01" to "Row 50" over the library's short tones, the 90 s track at row 6. */
-function fiftyRows(short: ServerSong[], long: ServerSong): ServerSong[] {
-  return Array.from({ length: 50 }, (_, i) => ({
-    ...(i === CURRENT ? long : short[i % short.length]),
+/** `count` rows named "Row 01" onwards over the library's short tones, the 90 s track at row index `longAt`. */
+function namedRows(count: number, short: ServerSong[], long: ServerSong, longAt: number): ServerSong[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...(i === longAt ? long : short[i % short.length]),
     title: rowTitle(i + 1),
   }));
 }
@@ -23,7 +23,7 @@ test('the queue view of a 50-track queue: pages of rows, a reorder and a removal
   await page.setViewportSize(PHONE);
   const songs = await playerTones('queue1');
   const long = songs[4];
-  const rows = fiftyRows(songs.slice(0, 4), long);
+  const rows = namedRows(50, songs.slice(0, 4), long, CURRENT);
   const miniplayer = await playQueue(page, { name: 'fifty', queue: rows, index: CURRENT });
   await expect(miniplayer.title).toHaveText(rowTitle(6));
 
@@ -102,10 +102,7 @@ test('the queue viewer of a long queue draws the rows near the visible ones, and
 }) => {
   await page.setViewportSize(DESKTOP);
   const songs = await playerTones('queue3');
-  const rows = Array.from({ length: 80 }, (_, i) => ({
-    ...(i === 0 ? songs[4] : songs[i % 4]),
-    title: rowTitle(i + 1),
-  }));
+  const rows = namedRows(80, songs.slice(0, 4), songs[4], 0);
   const miniplayer = await playQueue(page, { name: 'eighty', queue: rows, index: 0 });
   await miniplayer.queueButton.click();
   const viewer = QueueViewScreen.ofViewer(page);

@@ -91,13 +91,7 @@ export class MoreOptionsProvider {
     if (track.artistId && !this.store.userState.modeFoldersOnly) {
       const artistId = track.artistId;
       buttons.push(
-        entry('Go To Artist', 'person', () =>
-          this.goTo(context, `artist-detail/${artistId}`, {
-            id: artistId,
-            name: track.artist,
-            coverArt: `ar-${artistId}`,
-          }),
-        ),
+        this.goToArtist(context, artistId, track.artist),
         entry('Play Similar Songs', 'shuffle', () => this.playSimilarSongs(artistId)),
       );
     } else {
@@ -165,13 +159,7 @@ export class MoreOptionsProvider {
     if (album.artistId) {
       const artistId = album.artistId;
       buttons.push(
-        entry('Go To Artist', 'person', () =>
-          this.goTo(context, `artist-detail/${artistId}`, {
-            id: artistId,
-            name: album.artist,
-            coverArt: `ar-${artistId}`,
-          }),
-        ),
+        this.goToArtist(context, artistId, album.artist),
         entry('Play Mix of Similar Artists', 'people', () => this.playMix(album.artist, artistId)),
       );
     }
@@ -268,6 +256,16 @@ export class MoreOptionsProvider {
   ): Promise<void> {
     await this.handleModalDismiss(context);
     this.zone.run(() => void this.navCtrl.navigateForward(path, { state }));
+  }
+
+  private goToArtist(
+    context: SheetContext | undefined,
+    artistId: string,
+    name: string | undefined,
+  ): ActionSheetButton {
+    return entry('Go To Artist', 'person', () =>
+      this.goTo(context, `artist-detail/${artistId}`, { id: artistId, name, coverArt: `ar-${artistId}` }),
+    );
   }
 
   private async playSimilarSongs(artistId: string): Promise<void> {

@@ -47,6 +47,11 @@ function label(value: string, y = 330, size = 170): string {
 
 const repeatLoop = repeat.slice(repeat.indexOf('<path'), repeat.lastIndexOf(SVG_TAIL));
 
+/** A screen with the signal waves in its corner; connected, the screen is filled. */
+const castScreen =
+  `<path d='M64 160V128a32 32 0 0 1 32-32h320a32 32 0 0 1 32 32v256a32 32 0 0 1-32 32H288' ${LINE}/>` +
+  `<path d='M64 224a192 192 0 0 1 192 192M64 304a112 112 0 0 1 112 112' ${LINE}/><circle cx='80' cy='400' r='24'/>`;
+
 /**
  * Every icon the playback screens and the item action sheets name. The player's own icons, which the icon
  * set lacks, come last: skip back and forward by the default intervals, the two repeat modes and the cast
@@ -90,13 +95,6 @@ export const PLAYBACK_ICONS: Record<string, string> = {
   ),
   'custom-repeat': svg(repeatLoop),
   'custom-repeat-one': svg(repeatLoop + label('1', 300, 150)),
-  cast: svg(
-    `<path d='M64 160V128a32 32 0 0 1 32-32h320a32 32 0 0 1 32 32v256a32 32 0 0 1-32 32H288' ${LINE}/>` +
-      `<path d='M64 224a192 192 0 0 1 192 192M64 304a112 112 0 0 1 112 112' ${LINE}/><circle cx='80' cy='400' r='24'/>`,
-  ),
-  'cast-connected': svg(
-    `<path d='M64 160V128a32 32 0 0 1 32-32h320a32 32 0 0 1 32 32v256a32 32 0 0 1-32 32H288' ${LINE}/>` +
-      `<path d='M64 224a192 192 0 0 1 192 192M64 304a112 112 0 0 1 112 112' ${LINE}/><circle cx='80' cy='400' r='24'/>` +
-      "<path d='M128 144h256v224H304a240 240 0 0 0-176-176z'/>",
-  ),
+  cast: svg(castScreen),
+  'cast-connected': svg(castScreen + "<path d='M128 144h256v224H304a240 240 0 0 0-176-176z'/>"),
 };

@@ -8,6 +8,7 @@ import { ShowDownloadStatusComponent } from '../cache/show-download-status.compo
 import { DetailActionBarComponent } from '../pages/library/detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-top-fab.component';
 import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
+import { OutputButtonComponent } from '../playback/output-button/output-button.component';
 import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
 import { TransportRowComponent } from '../playback/transport-row/transport-row.component';
 import { SharedDirectivesModule } from './shared-directives.module';
@@ -18,6 +19,7 @@ const COMPONENTS = [
   DetailActionBarComponent,
   ScrollTopFabComponent,
   MiniplayerComponent,
+  OutputButtonComponent,
   PlayQueueViewerComponent,
   ShowDownloadStatusComponent,
   TransportRowComponent,

@@ -70,11 +70,6 @@ export class MiniplayerComponent extends CurrentTrackControls {
     void this.playerActions.pause();
   }
 
-  showCastOptions(event: Event): void {
-    event.stopPropagation();
-    void this.playerActions.showCastOptions();
-  }
-
   next(): void {
     void this.playerActions.next(true);
   }

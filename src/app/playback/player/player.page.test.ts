@@ -324,6 +324,8 @@ describe('PlayerPage', () => {
       expect(iconName('.timer-button')).toBe('timer');
       expect(iconName('.rate-button')).toBe('speedometer');
       expect(iconName('.output-button')).toBe('cast-connected');
+      (root.querySelector('.output-button ion-button') as HTMLElement).click();
+      expect(playerActions.showCastOptions).toHaveBeenCalledOnce();
 
       store.playerState.repeatEnabled = 2;
       fixture.detectChanges();

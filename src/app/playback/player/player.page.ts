@@ -147,10 +147,6 @@ export class PlayerPage extends CurrentTrackControls {
     void this.playerActions.adjustRate();
   }
 
-  showCastOptions(_event?: Event): void {
-    void this.playerActions.showCastOptions();
-  }
-
   playItem(_event: Event, _track: Track, index: number): void {
     void this.playerActions.setCurrentTrackByUser(index);
   }
