@@ -1,7 +1,6 @@
 import { Directive } from '@angular/core';
 
 import { StoreProvider } from '../core/store.provider';
-import { SubsonicActionsProvider } from '../core/subsonic-actions.provider';
 import { Track } from '../core/subsonic.models';
 import { MoreOptionsProvider } from './more-options.provider';
 import { PlayerActionsProvider } from './player-actions.provider';
@@ -9,16 +8,14 @@ import { albumWithYear, isEpisode } from './track-display';
 import { progressPercent } from './track-progress';
 
 /**
- * What the player page and the mini player share: the current track's texts, its star button, its track
- * sheet and the drag of the seek slider. Both act only through the controller, the star operations and the
- * sheets; nothing is kept here.
+ * What the player page and the mini player share: the current track's texts, its track sheet and the drag
+ * of the seek slider. Both act only through the controller and the sheets; nothing is kept here.
  */
 @Directive()
 export abstract class CurrentTrackControls {
   constructor(
     public store: StoreProvider,
     public playerActions: PlayerActionsProvider,
-    protected subsonicActions: SubsonicActionsProvider,
     protected moreOptions: MoreOptionsProvider,
   ) {}
 
@@ -50,20 +47,6 @@ export abstract class CurrentTrackControls {
   onPositionInput(value: unknown): void {
     const seconds = Number(value);
     this.store.updatePlayerProgress(seconds, progressPercent(seconds, this.track));
-  }
-
-  isSongStarred(id: string | undefined): boolean {
-    return id !== undefined && this.subsonicActions.isSongStarred(id);
-  }
-
-  starTrack(event: Event, track: Partial<Track>): Promise<void> {
-    event.stopPropagation();
-    return this.subsonicActions.starTrack(String(track.id));
-  }
-
-  unstarTrack(event: Event, track: Partial<Track>): Promise<void> {
-    event.stopPropagation();
-    return this.subsonicActions.unstarTrack(String(track.id));
   }
 
   /** The mini player and the player's current track pass -1: the current track is never removed. */

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { StoreProvider } from '../../core/store.provider';
-import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { ThemeService } from '../../shell/theme.service';
 import { CurrentTrackControls } from '../current-track-controls';
 import { MoreOptionsProvider } from '../more-options.provider';
@@ -27,11 +26,10 @@ export class MiniplayerComponent extends CurrentTrackControls {
     store: StoreProvider,
     playerActions: PlayerActionsProvider,
     public themeSvc: ThemeService,
-    subsonicActions: SubsonicActionsProvider,
     moreOptions: MoreOptionsProvider,
     private modalCtrl: ModalController,
   ) {
-    super(store, playerActions, subsonicActions, moreOptions);
+    super(store, playerActions, moreOptions);
   }
 
   get coverUrl(): string {

@@ -4,7 +4,6 @@ import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-databa
 import { createMemoryStore } from '../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
-import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { Track } from '../../core/subsonic.models';
 import { UtilProvider } from '../../core/util.provider';
 import { TouchHandler } from '../../shell/touch-handler';
@@ -106,7 +105,6 @@ describe('PlayerPage', () => {
       page = new PlayerPage(
         store,
         playerActions as unknown as PlayerActionsProvider,
-        {} as SubsonicActionsProvider,
         {} as MoreOptionsProvider,
         { checkAppStatusAndReload: () => steps.push('guard') } as unknown as UserActionsProvider,
         util,

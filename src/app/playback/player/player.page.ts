@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { StoreProvider } from '../../core/store.provider';
-import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { Track } from '../../core/subsonic.models';
 import { UtilProvider } from '../../core/util.provider';
 import { TouchHandler } from '../../shell/touch-handler';
@@ -46,13 +45,12 @@ export class PlayerPage extends CurrentTrackControls {
   constructor(
     store: StoreProvider,
     playerActions: PlayerActionsProvider,
-    subsonicActions: SubsonicActionsProvider,
     moreOptions: MoreOptionsProvider,
     private userActions: UserActionsProvider,
     private util: UtilProvider,
     private touchHandler: TouchHandler,
   ) {
-    super(store, playerActions, subsonicActions, moreOptions);
+    super(store, playerActions, moreOptions);
   }
 
   /** Always the first rows of the live queue, so a replaced or shortened queue shows its present rows. */
