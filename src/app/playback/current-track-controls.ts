@@ -5,11 +5,10 @@ import { Track } from '../core/subsonic.models';
 import { MoreOptionsProvider } from './more-options.provider';
 import { PlayerActionsProvider } from './player-actions.provider';
 import { albumWithYear, isEpisode } from './track-display';
-import { progressPercent } from './track-progress';
 
 /**
- * What the player page and the mini player share: the current track's texts, its track sheet and the drag
- * of the seek slider. Both act only through the controller and the sheets; nothing is kept here.
+ * What the player page and the mini player share: the current track's texts and its track sheet. Both act
+ * only through the controller and the sheets; nothing is kept here.
  */
 @Directive()
 export abstract class CurrentTrackControls {
@@ -29,24 +28,6 @@ export abstract class CurrentTrackControls {
 
   get albumWithYear(): string {
     return albumWithYear(this.track);
-  }
-
-  onPositionChangeStart(): void {
-    this.playerActions.stopWatchPosition();
-  }
-
-  onPositionChangeEnd(value: unknown): void {
-    void this.playerActions.seekTo(Number(value));
-    this.playerActions.watchPosition();
-  }
-
-  /**
-   * The knob's value while it is dragged, so the elapsed time follows it; the percent goes with it, so a
-   * bookmark made right after a seek saves a position and a progress that agree.
-   */
-  onPositionInput(value: unknown): void {
-    const seconds = Number(value);
-    this.store.updatePlayerProgress(seconds, progressPercent(seconds, this.track));
   }
 
   /** The mini player and the player's current track pass -1: the current track is never removed. */

@@ -10,6 +10,7 @@ import { ScrollTopFabComponent } from '../pages/library/scroll-top-fab/scroll-to
 import { MiniplayerComponent } from '../playback/miniplayer/miniplayer.component';
 import { OutputButtonComponent } from '../playback/output-button/output-button.component';
 import { PlayQueueViewerComponent } from '../playback/play-queue-viewer/play-queue-viewer.component';
+import { SeekSliderComponent } from '../playback/seek-slider/seek-slider.component';
 import { StarButtonComponent } from '../playback/star-button/star-button.component';
 import { TransportRowComponent } from '../playback/transport-row/transport-row.component';
 import { SharedDirectivesModule } from './shared-directives.module';
@@ -22,6 +23,7 @@ const COMPONENTS = [
   MiniplayerComponent,
   OutputButtonComponent,
   PlayQueueViewerComponent,
+  SeekSliderComponent,
   ShowDownloadStatusComponent,
   StarButtonComponent,
   TransportRowComponent,

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { createMemoryStore } from '../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../testing/shared-component-providers';
@@ -7,6 +8,7 @@ import { Track } from '../../core/subsonic.models';
 import { SharedComponentsModule } from '../../shell/shared-components.module';
 import { PlayQueueViewerComponent } from '../play-queue-viewer/play-queue-viewer.component';
 import { PlayerPage } from '../player/player.page';
+import { SeekSliderComponent } from '../seek-slider/seek-slider.component';
 import { MiniplayerComponent } from './miniplayer.component';
 
 const song: Track = {
@@ -233,14 +235,15 @@ describe('MiniplayerComponent', () => {
 
     it('stops the position poll while the knob is pressed, follows it, then seeks and restarts the poll', () => {
       load(song);
-      const component = fixture.componentInstance;
-      component.onPositionChangeStart();
+      const slider = fixture.debugElement.query(By.directive(SeekSliderComponent))
+        .componentInstance as SeekSliderComponent;
+      slider.onPositionChangeStart();
       expect(playerActions['stopWatchPosition']).toHaveBeenCalledOnce();
-      component.onPositionInput(120);
+      slider.onPositionInput(120);
       fixture.detectChanges();
       expect(text('.elapsed')).toBe('02:00');
       expect(store.playerState.currentTrackProg).toBe(60);
-      component.onPositionChangeEnd(120);
+      slider.onPositionChangeEnd(120);
       expect(playerActions['seekTo']).toHaveBeenCalledWith(120);
       expect(playerActions['watchPosition']).toHaveBeenCalledOnce();
     });
