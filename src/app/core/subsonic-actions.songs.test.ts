@@ -112,6 +112,16 @@ describe('SubsonicActionsProvider song lists', () => {
 describe('SubsonicActionsProvider artist mix', () => {
   const topSongsByArtist = (byArtist: Record<string, unknown[]>) => (params: URLSearchParams) =>
     okAnswer({ topSongs: { song: byArtist[params.get('artist') ?? ''] ?? [] } });
+  /** A fresh answer for every request, as a server sends. */
+  const twoSimilarArtists = () =>
+    okAnswer({
+      artistInfo2: {
+        similarArtist: [
+          { id: 'ar-2', name: 'Carole' },
+          { id: 'ar-3', name: 'Nick' },
+        ],
+      },
+    });
 
   it("is the artist's own top songs in server order when there are no similar artists", async () => {
     const s = signedInLibrary();
@@ -128,17 +138,7 @@ describe('SubsonicActionsProvider artist mix', () => {
   it('appends ten top songs of each similar artist, one request after the other, and shuffles them all', async () => {
     const s = signedInLibrary();
     const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
-    s.transport.answer(
-      'getArtistInfo2',
-      okAnswer({
-        artistInfo2: {
-          similarArtist: [
-            { id: 'ar-2', name: 'Carole' },
-            { id: 'ar-3', name: 'Nick' },
-          ],
-        },
-      }),
-    );
+    s.transport.answer('getArtistInfo2', twoSimilarArtists);
     s.transport.answer(
       'getTopSongs',
       topSongsByArtist({ Joni: [song('a')], Carole: [song('b', 'Carole'), song('c', 'Carole')] }),
@@ -171,17 +171,7 @@ describe('SubsonicActionsProvider artist mix', () => {
 
   it('asks nothing more once the caller no longer wants the mix', async () => {
     const s = signedInLibrary();
-    s.transport.answer(
-      'getArtistInfo2',
-      okAnswer({
-        artistInfo2: {
-          similarArtist: [
-            { id: 'ar-2', name: 'Carole' },
-            { id: 'ar-3', name: 'Nick' },
-          ],
-        },
-      }),
-    );
+    s.transport.answer('getArtistInfo2', twoSimilarArtists);
     s.transport.answer('getTopSongs', topSongsByArtist({ Joni: [song('a')], Carole: [song('b', 'Carole')] }));
     let wanted = 2;
     const mix = await s.actions.getSimilarArtistsPlaylist('Joni', 'ar-1', () => wanted-- > 0);
