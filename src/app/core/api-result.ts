@@ -1,3 +1,5 @@
+import { shortServerText } from './server-text';
+
 /** The error record of a failed request: the server's own, or one the client sets for a failed exchange. */
 export interface ApiError {
   code: number;
@@ -34,11 +36,15 @@ export class ApiResultError extends Error {
   }
 }
 
-/** The code and the message of an error, joined by a blank; a part that is missing is left out. */
+/**
+ * The code and the message of an error, joined by a blank; a part that is missing or is no text or number
+ * is left out, and a long message is cut.
+ */
 export function errorDetail(error: ApiError | undefined): string {
-  const { code, message } = error ?? {};
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return [code, message]
-    .filter((part) => part !== undefined && part !== null && String(part) !== '')
+    .filter((part) => typeof part === 'number' || (typeof part === 'string' && part.trim() !== ''))
+    .map((part) => shortServerText(String(part).trim()))
     .join(' ');
 }
 

@@ -1,9 +1,7 @@
 import { NOT_A_SUBSONIC_ANSWER } from '../platform/http-transport';
 import { ApiResult, NO_SUBSONIC_RESPONSE } from './api-result';
 import { isPlainRecord } from './plain-record';
-
-/** The longest server text shown; a server can send a message of many megabytes. */
-export const LONGEST_SERVER_TEXT = 300;
+import { shortServerText } from './server-text';
 
 export const NO_REASON_MESSAGE = 'The server reported a failure without saying why';
 
@@ -24,7 +22,7 @@ export function failureMessage(result: ApiResult): string {
   const error: unknown = result.error;
   const text = isPlainRecord(error) ? error['message'] : error;
   if (typeof text === 'string' && text.trim() !== '') {
-    return cut(text.trim());
+    return shortServerText(text.trim());
   }
   return failureCode(result) === NO_SUBSONIC_RESPONSE ? NOT_A_SUBSONIC_ANSWER : NO_REASON_MESSAGE;
 }
@@ -33,15 +31,4 @@ export function failureMessage(result: ApiResult): string {
 export function failureText(result: ApiResult): string {
   const code = failureCode(result);
   return code === undefined ? failureMessage(result) : `${code} ${failureMessage(result)}`;
-}
-
-function cut(text: string): string {
-  if (text.length <= LONGEST_SERVER_TEXT) {
-    return text;
-  }
-  let kept = text.slice(0, LONGEST_SERVER_TEXT);
-  if (/[\uD800-\uDBFF]$/.test(kept)) {
-    kept = kept.slice(0, -1);
-  }
-  return `${kept}…`;
 }
