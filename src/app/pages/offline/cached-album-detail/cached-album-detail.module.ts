@@ -1,0 +1,20 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { CachedAlbumDetailPage } from './cached-album-detail.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    ScrollingModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    RouterModule.forChild([{ path: '', component: CachedAlbumDetailPage }]),
+  ],
+  declarations: [CachedAlbumDetailPage],
+})
+export class CachedAlbumDetailPageModule {}

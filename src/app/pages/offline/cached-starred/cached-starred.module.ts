@@ -1,0 +1,24 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { OfflineRowsModule } from '../rows/offline-rows.module';
+import { CachedStarredPage } from './cached-starred.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    FormsModule,
+    ScrollingModule,
+    SharedComponentsModule,
+    SharedPipesModule,
+    OfflineRowsModule,
+    RouterModule.forChild([{ path: '', component: CachedStarredPage }]),
+  ],
+  declarations: [CachedStarredPage],
+})
+export class CachedStarredPageModule {}
