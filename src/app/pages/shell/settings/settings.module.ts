@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../shared-components.module';
-import { SharedPipesModule } from '../shared-pipes.module';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { SharedPipesModule } from '../../../shell/shared-pipes.module';
 import { ReadableSizePipe } from './readable-size.pipe';
 import { SettingsPage } from './settings.page';
 import { ShowHidePasswordComponent } from './show-hide-password.component';
