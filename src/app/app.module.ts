@@ -36,7 +36,6 @@ import { registerAppIcons } from './shell/app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
 import { ScrobbleService } from './shell/scrobble.service';
 import { startAtRoot } from './shell/start-address';
-import { SharedComponentsModule } from './shell/shared-components.module';
 import { SharedPipesModule } from './shell/shared-pipes.module';
 import { UserActionsProvider } from './shell/user-actions.provider';
 
@@ -47,7 +46,6 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     IonicModule.forRoot(),
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
-    SharedComponentsModule,
     SharedPipesModule,
     // Its page opens as a sheet from the download badge, so it is compiled with the app.
     DownloadStatusPageModule,

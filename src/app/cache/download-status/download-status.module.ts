@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../shell/shared-components.module';
+import { CacheComponentsModule } from '../cache-components.module';
 import { SharedPipesModule } from '../../shell/shared-pipes.module';
 import { DownloadStatusPage } from './download-status.page';
 
@@ -12,7 +12,7 @@ import { DownloadStatusPage } from './download-status.page';
   imports: [
     IonicModule,
     NgTemplateOutlet,
-    SharedComponentsModule,
+    CacheComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: DownloadStatusPage }]),
   ],

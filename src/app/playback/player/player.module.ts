@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../shell/shared-components.module';
+import { PlaybackComponentsModule } from '../playback-components.module';
 import { SharedDirectivesModule } from '../../shell/shared-directives.module';
 import { SharedPipesModule } from '../../shell/shared-pipes.module';
 import { PlayerPage } from './player.page';
@@ -11,7 +11,7 @@ import { PlayerPage } from './player.page';
 @NgModule({
   imports: [
     IonicModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     SharedDirectivesModule,
     RouterModule.forChild([{ path: '', component: PlayerPage }]),

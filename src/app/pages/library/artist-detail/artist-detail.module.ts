@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
 import { ArtistDetailPage } from './artist-detail.page';
 
@@ -11,7 +11,7 @@ import { ArtistDetailPage } from './artist-detail.page';
   imports: [
     IonicModule,
     FormsModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: ArtistDetailPage }]),
   ],

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
 import { BookmarksPage } from './bookmarks.page';
 
@@ -11,7 +11,7 @@ import { BookmarksPage } from './bookmarks.page';
   imports: [
     CommonModule,
     IonicModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: BookmarksPage }]),
   ],

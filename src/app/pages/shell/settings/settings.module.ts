@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
 import { ReadableSizePipe } from './readable-size.pipe';
 import { SettingsPage } from './settings.page';
@@ -13,7 +13,7 @@ import { ShowHidePasswordComponent } from './show-hide-password.component';
   imports: [
     IonicModule,
     NgTemplateOutlet,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: SettingsPage }]),
   ],
