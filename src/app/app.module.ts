@@ -32,11 +32,11 @@ import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
 import { AppActionsProvider } from './shell/app-actions.provider';
-import { registerAppIcons } from './shell/app-icons';
+import { registerAppIcons } from './app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
 import { ScrobbleService } from './shell/scrobble.service';
 import { startAtRoot } from './shell/start-address';
-import { SharedPipesModule } from './shell/shared-pipes.module';
+import { SharedPipesModule } from './shell/pipes/shared-pipes.module';
 import { UserActionsProvider } from './shell/user-actions.provider';
 
 @NgModule({

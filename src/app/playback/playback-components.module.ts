@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../cache/cache-components.module';
-import { SharedPipesModule } from '../shell/shared-pipes.module';
-import { SharedDirectivesModule } from '../shell/shared-directives.module';
+import { SharedPipesModule } from '../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../shell/touch/shared-directives.module';
 import { MiniplayerComponent } from './miniplayer/miniplayer.component';
 import { OutputButtonComponent } from './output-button/output-button.component';
 import { PlayQueueViewerComponent } from './play-queue-viewer/play-queue-viewer.component';

@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../cache-components.module';
-import { SharedPipesModule } from '../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { DownloadStatusPage } from './download-status.page';
 
 /** Loaded with the app: the download badge opens its page as a sheet, never through its route. */

@@ -3,8 +3,8 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../playback-components.module';
-import { SharedDirectivesModule } from '../../shell/shared-directives.module';
-import { SharedPipesModule } from '../../shell/shared-pipes.module';
+import { SharedDirectivesModule } from '../../shell/touch/shared-directives.module';
+import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { PlayerPage } from './player.page';
 
 /** Created with the app: the mini player opens its page as a sheet, and nothing navigates to its route. */

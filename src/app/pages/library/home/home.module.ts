@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { HomePage } from './home.page';
 

@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { PlaylistListPage } from './playlist-list.page';
 
 @NgModule({

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';

@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { BookmarksPage } from './bookmarks.page';
 
 @NgModule({

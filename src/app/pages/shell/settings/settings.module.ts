@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { ReadableSizePipe } from './readable-size.pipe';
 import { SettingsPage } from './settings.page';
 import { ShowHidePasswordComponent } from './show-hide-password.component';
