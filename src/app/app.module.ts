@@ -34,6 +34,7 @@ import { AndroidPermsProvider } from './shell/android-perms.provider';
 import { AppActionsProvider } from './shell/app-actions.provider';
 import { registerAppIcons } from './app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
+import { DownloadActivityRegistry } from './shell/download-activity.registry';
 import { ScrobbleService } from './shell/scrobble.service';
 import { startAtRoot } from './shell/start-address';
 import { SharedPipesModule } from './shell/pipes/shared-pipes.module';
@@ -76,6 +77,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,
+    DownloadActivityRegistry,
     UserActionsProvider,
     AndroidPermsProvider,
     ScrobbleService,
