@@ -6,6 +6,7 @@ import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
+import { registerAppIcons } from './app-icons';
 import { AppRoutingModule } from './app-routing.module';
 import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
@@ -32,7 +33,6 @@ import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
 import { AppActionsProvider } from './shell/app-actions.provider';
-import { registerAppIcons } from './app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
 import { DownloadActivityRegistry } from './shell/download-activity.registry';
 import { ScrobbleService } from './shell/scrobble.service';
