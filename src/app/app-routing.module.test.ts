@@ -25,11 +25,11 @@ import { CachedPlaylistListPageModule } from './pages/offline/cached-playlist-li
 import { CachedSongListPageModule } from './pages/offline/cached-song-list/cached-song-list.module';
 import { CachedStarredPageModule } from './pages/offline/cached-starred/cached-starred.module';
 import { OfflineMusicPageModule } from './pages/offline/offline-music/offline-music.module';
-import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { BookmarksPageModule } from './pages/playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
-import { LoginPageModule } from './shell/login/login.module';
-import { SettingsPageModule } from './shell/settings/settings.module';
-import { SplashPageModule } from './shell/splash/splash.module';
+import { LoginPageModule } from './pages/shell/login/login.module';
+import { SettingsPageModule } from './pages/shell/settings/settings.module';
+import { SplashPageModule } from './pages/shell/splash/splash.module';
 
 /** Every page path of the app, in the order of the route table. */
 const TABLE_ORDER = [

@@ -33,7 +33,8 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'bookmarks',
-    loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
+    loadChildren: () =>
+      import('./pages/playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
   {
     path: 'cached-album-detail/:id',
@@ -103,7 +104,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'login',
-    loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('./pages/shell/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'offline-music',
@@ -139,11 +140,11 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'settings',
-    loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule),
+    loadChildren: () => import('./pages/shell/settings/settings.module').then((m) => m.SettingsPageModule),
   },
   {
     path: 'splash',
-    loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
+    loadChildren: () => import('./pages/shell/splash/splash.module').then((m) => m.SplashPageModule),
   },
   {
     path: 'starred-list',

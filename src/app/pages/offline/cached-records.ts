@@ -1,5 +1,5 @@
 import { displayText, isPlainRecord } from '../../core/plain-record';
-import { SearchContext, SearchFilterPipe } from '../../shell/search-filter.pipe';
+import { SearchContext, SearchFilterPipe } from '../../shell/pipes/search-filter.pipe';
 
 /**
  * A list of a cache index as the offline pages read it: anything but a list holds no rows, and members that

@@ -4,8 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../../library/library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { CachedAlbumListPage } from './cached-album-list.page';
 
@@ -14,7 +15,8 @@ import { CachedAlbumListPage } from './cached-album-list.page';
     IonicModule,
     FormsModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     SharedPipesModule,
     OfflineRowsModule,
     RouterModule.forChild([{ path: '', component: CachedAlbumListPage }]),

@@ -1,5 +1,5 @@
 import { MusicCacheState, UserState } from '../../../core/store.models';
-import { SearchContext } from '../../../shell/search-filter.pipe';
+import { SearchContext } from '../../../shell/pipes/search-filter.pipe';
 import { countOf, recordsOf } from '../cached-records';
 import { OfflineRowKind } from '../rows/offline-row.component';
 

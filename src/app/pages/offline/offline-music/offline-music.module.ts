@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { OfflineMusicPage } from './offline-music.page';
 
@@ -14,7 +14,7 @@ import { OfflineMusicPage } from './offline-music.page';
     IonicModule,
     FormsModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     OfflineRowsModule,
     RouterModule.forChild([{ path: '', component: OfflineMusicPage }]),

@@ -56,7 +56,7 @@ import {
   wifi,
 } from 'ionicons/icons';
 
-import { PLAYBACK_ICONS } from '../playback/playback-icons';
+import { PLAYBACK_ICONS } from './playback/playback-icons';
 
 /**
  * The icons the screens name, bundled with the app: `ion-icon` finds them by their kebab-case names
