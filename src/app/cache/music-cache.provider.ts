@@ -13,9 +13,9 @@ import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
+import { CollectionCache } from './collection-cache';
 import { ImageCacheProvider } from './image-cache.provider';
 import { MUSIC_COLLECTION_KINDS, MusicCollectionKind } from './music-collections';
-import { OfflineCache } from './offline-cache';
 import { byteCount, withIndexMembers } from './record-map';
 
 const STARRED_USE = 'starred';
@@ -32,7 +32,7 @@ export type ClearableKind = MusicCollectionKind | 'song';
  * which song. A song counts the measured size of its file. The plain build keeps no files.
  */
 @Injectable()
-export class MusicCacheProvider extends OfflineCache<
+export class MusicCacheProvider extends CollectionCache<
   MusicCacheState,
   Track,
   CachedSong,

@@ -12,8 +12,8 @@ import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
+import { CollectionCache, CollectionKindRules } from './collection-cache';
 import { ImageCacheProvider } from './image-cache.provider';
-import { CollectionKindRules, OfflineCache } from './offline-cache';
 import { isByteCount, withIndexMembers } from './record-map';
 
 export type PodcastCollectionKind = 'podcast';
@@ -40,7 +40,7 @@ const PODCAST_COLLECTION_KINDS: Record<PodcastCollectionKind, CollectionKindRule
  * file when the server gave none. The plain build keeps no files.
  */
 @Injectable()
-export class PodcastCacheProvider extends OfflineCache<
+export class PodcastCacheProvider extends CollectionCache<
   PodcastCacheState,
   PodcastEpisode,
   CachedEpisode,
