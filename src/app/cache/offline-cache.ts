@@ -71,8 +71,9 @@ export abstract class OfflineCache<
 
   // Lookups
 
+  /** A build that keeps no files plays the stream, whatever file records the index holds. */
   protected cachedUrl(id: unknown): CacheResult {
-    const cached = ownEntry(this.state.allFiles, String(id));
+    const cached = this.keepsFiles ? ownEntry(this.state.allFiles, String(id)) : undefined;
     if (!cached) {
       return { status: 'error', data: '' };
     }
