@@ -335,7 +335,8 @@ export abstract class CollectionCache<
     }
   }
 
-  private async storeCollection(record: CachedCollection, kind: Kind, kept: Cached[]): Promise<void> {
+  private async storeCollection(record: CachedCollection, kind: Kind, cached: Cached[]): Promise<void> {
+    const kept = await this.stillHeld(cached, String(record.id));
     if (kept.length === 0) {
       this.events.publish(this.topics.failure, record);
       return;
@@ -344,6 +345,21 @@ export abstract class CollectionCache<
     this.completeCollection(record, kind, kept);
     await this.addItemToCachedList(this.util.copy(record), kind);
     this.events.publish(this.topics.complete, record.id);
+  }
+
+  /**
+   * The tracks of a loop that the index still holds, each with the collection's use. Clearing the offline
+   * storage during the loop takes the files cached before it, and with them the uses registered before
+   * it: a collection stored with those tracks would list files that are gone.
+   */
+  private async stillHeld(cached: Cached[], useId: string): Promise<Cached[]> {
+    const held = cached.filter((track) => this.isCached(track.id));
+    for (const track of held) {
+      if (!ownEntry(this.uses(), String(track.id))?.includes(useId)) {
+        await this.addUse(track.id, useId);
+      }
+    }
+    return held;
   }
 
   private collectionQueueTick(): void {
