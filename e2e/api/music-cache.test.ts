@@ -457,6 +457,38 @@ describe('song cache when its offline collections change under a running downloa
     expect(state.songs).toEqual([]);
     expectConsistentIndex(app);
   });
+
+  it.each([
+    [
+      'the starred toggle is turned off',
+      (app: CacheDevice) => app.musicCache.delCachedItem('starred', 'starred'),
+    ],
+    ['the offline storage is cleared', (app: CacheDevice) => app.store.clearMusicCacheState()],
+  ])('leaves no unlisted file when %s during a starred sync', async (_, removeStarred) => {
+    const app = await device();
+    const [real, other] = songsOf(mp3Album);
+    const kept = { ...real, id: await ownId(real.id) };
+    const starredMeanwhile = { ...other, id: await ownId(other.id, 'hang') };
+    app.musicCache.reqCacheItem({ id: 'starred', name: 'Starred Songs', song: [kept] } as never, 'starred');
+    await runCollections(app);
+    app.store.subsonicState.starred2 = { song: [kept, starredMeanwhile] };
+
+    const sync = app.musicCache.updateCachedStarred();
+    await settle(() => streamedIds(app).includes(starredMeanwhile.id), 'the hanging transfer');
+    await removeStarred(app);
+    await releaseTransfers(testServer().url, starredMeanwhile.id);
+    await sync;
+
+    expect(streamedIds(app)).toEqual([kept.id, starredMeanwhile.id]);
+    expect(app.store.musicCacheState).toMatchObject({
+      starredSongs: [],
+      songs: [],
+      allFiles: {},
+      cachedSongUse: {},
+      usedSpace: 0,
+    });
+    expectConsistentIndex(app);
+  });
 });
 
 describe('song cache against hostile answers and data', () => {

@@ -286,8 +286,15 @@ export class MusicCacheProvider extends CollectionCache<
       starred.size = byteCount(starred.size) - byteCount(song.originalSize ?? song.size);
     }
     for (const song of toAdd) {
+      if (!this.state.starredSongs.includes(starred)) {
+        break;
+      }
       await this.setCachedSongUse(song.id, STARRED_USE);
       const result = await this.setCachedSong(song);
+      if (!this.state.starredSongs.includes(starred)) {
+        await this.releaseStarredSong(String(song.id));
+        break;
+      }
       if (result.status === 'success') {
         starred.size = byteCount(starred.size) + byteCount(song.size);
         const position = server.findIndex((entry) => String(entry.id) === String(song.id));
@@ -297,5 +304,18 @@ export class MusicCacheProvider extends CollectionCache<
       }
     }
     await this.saveIndex();
+  }
+
+  /**
+   * A song that the sync took in after the starred songs left the index (turned off, or the offline
+   * storage cleared): its file goes unless another cached collection uses it, instead of staying unlisted.
+   */
+  private async releaseStarredSong(id: string): Promise<void> {
+    const stored = this.state.starredSongs[0]?.['song'];
+    if (Array.isArray(stored) && stored.some((song: Track) => String(song.id) === id)) {
+      return;
+    }
+    await this.delCachedSongUse(id, STARRED_USE);
+    await this.delCachedSong({ id });
   }
 }
