@@ -6,6 +6,7 @@ import { UtilProvider } from '../core/util.provider';
 import { FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { CacheQueueEntry, moveEntry, queueEntryAt } from './cache-queue';
+import { CollectionKindRules, CollectionTopics } from './collection-rules';
 import { ImageCacheProvider } from './image-cache.provider';
 import { CachedTrack, OfflineCache, OfflineCacheState } from './offline-cache';
 import { byteCount, ownEntry, setEntry } from './record-map';
@@ -14,25 +15,6 @@ const COLLECTION_QUEUE_TICK_MS = 1_000;
 const COLLECTION_QUEUE_RESTART_MS = 2_000;
 const PAUSE_AFTER_TRACK_MS = 10;
 const PAUSE_AFTER_CLEARED_ITEM_MS = 100;
-
-/** How a cache keeps one kind of collection. */
-export interface CollectionKindRules<State> {
-  /** The member of the record that holds its tracks. */
-  tracks: string;
-  /** The list of the index that stores the cached collections of this kind. */
-  list: (state: State) => CachedCollection[];
-  /** The image key handed to the image cache; undefined where the kind has no cover. */
-  cover: (record: CachedCollection) => unknown;
-  /** Whether the loop pauses briefly after each track. */
-  pauseAfterTrack: boolean;
-}
-
-/** The topics a cache publishes for its collections. */
-export interface CollectionTopics {
-  complete: string;
-  failure: string;
-  cancel: string;
-}
 
 /** The mark of one running collection loop, which a restart sets to end it. */
 interface CollectionLoop {

@@ -12,7 +12,8 @@ import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
-import { CollectionCache, CollectionKindRules } from './collection-cache';
+import { CollectionCache } from './collection-cache';
+import { CollectionKindRules } from './collection-rules';
 import { ImageCacheProvider } from './image-cache.provider';
 import { isByteCount, withIndexMembers } from './record-map';
 
