@@ -10,6 +10,7 @@ import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
 import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
 import { CollectionCache } from './collection-cache';
@@ -56,6 +57,7 @@ export class PodcastCacheProvider extends CollectionCache<
     events: EventsProvider,
     appActions: AppActionsProvider,
     fileDownloader: FileDownloader,
+    downloadActivity: DownloadActivityRegistry,
   ) {
     super(
       store,
@@ -68,6 +70,7 @@ export class PodcastCacheProvider extends CollectionCache<
       { complete: 'podcastcacheComplete', failure: 'podcastcacheFailure', cancel: 'podcastcacheCancel' },
       'episode',
     );
+    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get podcastCacheQueue(): CacheQueueEntry[] {
