@@ -5,6 +5,7 @@ import { Track } from '../core/subsonic.models';
 import { UtilProvider } from '../core/util.provider';
 import { FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { CacheQueueEntry, moveEntry, queueEntryAt } from './cache-queue';
 import { CollectionKindRules, CollectionTopics } from './collection-rules';
 import { ImageCacheProvider } from './image-cache.provider';
@@ -54,12 +55,14 @@ export abstract class CollectionCache<
     protected events: EventsProvider,
     protected appActions: AppActionsProvider,
     fileDownloader: FileDownloader,
+    downloadActivity: DownloadActivityRegistry,
     private readonly kinds: Record<Kind, CollectionKindRules<State>>,
     private readonly topics: CollectionTopics,
     /** The word for the tracks cached on their own, as `clearItemList` is asked for them. */
     private readonly singleKind: string,
   ) {
     super(store, util, imageCache, fileDownloader);
+    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   protected abstract setPendingFlag(pending: boolean): void;

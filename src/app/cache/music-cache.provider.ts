@@ -60,11 +60,11 @@ export class MusicCacheProvider extends CollectionCache<
       events,
       appActions,
       fileDownloader,
+      downloadActivity,
       MUSIC_COLLECTION_KINDS,
       { complete: 'cacheComplete', failure: 'cacheFailure', cancel: 'cacheCancel' },
       'song',
     );
-    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get musicCacheQueue(): CacheQueueEntry[] {

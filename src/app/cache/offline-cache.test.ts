@@ -1,6 +1,7 @@
 import { createMemoryStore } from '../../testing/memory-store';
 import { CacheResult } from '../core/cache-result';
 import { FileDownloader, NoFileDownloader } from '../platform/file-download';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { MusicCacheProvider } from './music-cache.provider';
 import { PodcastCacheProvider } from './podcast-cache.provider';
 
@@ -8,9 +9,17 @@ const downloaderThatKeepsFiles = { available: true } as FileDownloader;
 
 function build(downloader: FileDownloader) {
   const { store, persist } = createMemoryStore();
-  const parts = [store, persist, {}, {}, {}, {}, {}, downloader] as unknown as ConstructorParameters<
-    typeof MusicCacheProvider
-  >;
+  const parts = [
+    store,
+    persist,
+    {},
+    {},
+    {},
+    {},
+    {},
+    downloader,
+    new DownloadActivityRegistry(),
+  ] as unknown as ConstructorParameters<typeof MusicCacheProvider>;
   const record = { id: '5', cachedFilename: '5.mp3', size: 1 };
   store.musicCacheState.allFiles['5'] = { ...record, cachedFormat: 'MP3' };
   store.podcastCacheState.allFiles['5'] = record;

@@ -66,11 +66,11 @@ export class PodcastCacheProvider extends CollectionCache<
       events,
       appActions,
       fileDownloader,
+      downloadActivity,
       PODCAST_COLLECTION_KINDS,
       { complete: 'podcastcacheComplete', failure: 'podcastcacheFailure', cancel: 'podcastcacheCancel' },
       'episode',
     );
-    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get podcastCacheQueue(): CacheQueueEntry[] {
