@@ -1,21 +1,15 @@
-import { existsSync } from 'node:fs';
-import { Server } from 'node:http';
-
-import { chromium, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { storedText, storeText } from '../e2e/browser/app-screens';
-import { chromiumPath } from '../e2e/chromium';
-import { findFreePort } from '../e2e/server/free-port';
-import { startTestServers } from '../e2e/server/test-servers';
-import { serveStatic } from '../e2e/static-server';
+import { withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
+import { signIn } from './home-page.bench';
+import { filterAnswerMs, menuTapToFirst } from './list-timing';
 
-const BUILD = 'dist/velmora/browser';
 const SONGS = 5_000;
 const ALBUMS = 1_000;
 const PLAYLISTS = 1_000;
 const RUNS = 5;
-const FILTER_DEBOUNCE_MS = 1000;
 
 const pad = (n: number) => String(n).padStart(4, '0');
 
@@ -51,39 +45,14 @@ function largeMusicCache(): Record<string, unknown> {
   };
 }
 
-/** Milliseconds from the tap on a side-menu entry to the first element of the selector in the document. */
-async function tapToFirst(page: Page, title: string, selector: string): Promise<number> {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { benchTimes: { tap?: number; shown?: number } };
-    w.benchTimes = {};
-    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(wanted)) {
-        w.benchTimes.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, selector);
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
-  await page.locator(selector).first().waitFor();
-  return page.evaluate(() => {
-    const { tap, shown } = (window as unknown as { benchTimes: { tap: number; shown: number } }).benchTimes;
-    return shown - tap;
-  });
-}
-
 const SONG_ROW = 'app-cached-song-list cdk-virtual-scroll-viewport app-offline-row';
 const HOME_CARD = 'app-cached-home .card';
 
 /** Opens the songs list and then the cached home, timing both; the page starts and ends on the cached home. */
 async function visitBoth(page: Page): Promise<{ songs: number; home: number }> {
-  const songs = await tapToFirst(page, 'Songs', SONG_ROW);
+  const songs = await menuTapToFirst(page, 'Songs', SONG_ROW);
   await page.waitForTimeout(300);
-  const home = await tapToFirst(page, 'Home', HOME_CARD);
+  const home = await menuTapToFirst(page, 'Home', HOME_CARD);
   await page.locator('app-cached-song-list').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   return { songs, home };
@@ -97,63 +66,17 @@ function elementCount(page: Page, root: string): Promise<number> {
   return page.evaluate((selector) => document.querySelectorAll(`${selector} *`).length, root);
 }
 
-/** Milliseconds from the last keystroke to the filtered rows, less the debounce. */
-async function filterAnswerMs(page: Page, query: string): Promise<number> {
-  const input = page.locator('app-cached-song-list ion-searchbar input');
-  await input.fill('');
-  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
-  await page.evaluate((text) => {
-    const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
-    w.benchTimes = {};
-    const field = document.querySelector('app-cached-song-list ion-searchbar input') as HTMLInputElement;
-    field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
-    const viewport = document.querySelector('app-cached-song-list cdk-virtual-scroll-viewport')!;
-    const observer = new MutationObserver(() => {
-      const rows = [...viewport.querySelectorAll('app-offline-row h2')];
-      if (rows.length > 0 && rows.every((row) => row.textContent?.includes(text))) {
-        w.benchTimes.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(viewport, { childList: true, subtree: true, characterData: true });
-  }, query);
-  await input.pressSequentially(query, { delay: 20 });
-  await page.waitForFunction(
-    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
-  );
-  const answered = await page.evaluate(() => {
-    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
-      .benchTimes;
-    return shown - typed;
-  });
-  return answered - FILTER_DEBOUNCE_MS;
-}
-
 /** The offline songs list and the cached home over a large offline library, in Chromium. */
-export async function offlineListsBench(): Promise<BenchRow[]> {
-  if (!existsSync(`${BUILD}/index.html`)) {
-    throw new Error(`No production build in ${BUILD}: run "npm run build" first.`);
-  }
-  const servers = await startTestServers({ subscribePodcast: false });
-  const port = await findFreePort();
-  const app: Server = await serveStatic(BUILD, port);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page
-      .locator('app-login ion-input[name="servername"] input')
-      .fill(servers.url.replace(/^http:\/\//, ''));
-    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
-    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
-    await page.locator('app-login ion-footer ion-button').click();
-    await page.waitForURL(/\/home$/);
-    await page.waitForTimeout(1000);
+export function offlineListsBench(): Promise<BenchRow[]> {
+  return withAppInChromium(async ({ browser, base, servers }) => {
+    const page = await browser.newPage({ baseURL: base, viewport: { width: 1280, height: 800 } });
+    await signIn(page, servers);
     const user = JSON.parse((await storedText(page, 'userState'))!) as Record<string, unknown>;
-    await page.goto(`http://127.0.0.1:${port}/assets/i18n/en.json`);
+    // Written while the app is not running, so that none of its own saves lands afterwards.
+    await page.goto('/assets/i18n/en.json');
     await storeText(page, 'userState', JSON.stringify({ ...user, offlineMode: true }));
     await storeText(page, 'musicCacheState', JSON.stringify(largeMusicCache()));
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto('/');
     await page.waitForURL(/\/cached-home$/);
     await page.locator(HOME_CARD).first().waitFor();
     await page.waitForTimeout(500);
@@ -163,10 +86,12 @@ export async function offlineListsBench(): Promise<BenchRow[]> {
       visits.push(await visitBoth(page));
     }
     const homeElements = await elementCount(page, 'app-cached-home');
-    await tapToFirst(page, 'Songs', SONG_ROW);
+    await menuTapToFirst(page, 'Songs', SONG_ROW);
     await page.waitForTimeout(500);
     const songElements = await elementCount(page, 'app-cached-song-list');
-    const filterMs = await median(RUNS, () => filterAnswerMs(page, 'Song 4321'));
+    const filterMs = await median(RUNS, () =>
+      filterAnswerMs(page, 'app-cached-song-list', 'app-offline-row h2', 'Song 4321'),
+    );
 
     return [
       {
@@ -195,9 +120,5 @@ export async function offlineListsBench(): Promise<BenchRow[]> {
         note: 'goal < 1,500',
       },
     ];
-  } finally {
-    await browser.close();
-    app.close();
-    await servers.stop();
-  }
+  });
 }

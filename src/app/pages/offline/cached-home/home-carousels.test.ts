@@ -1,13 +1,23 @@
-import { defaultMusicCacheState, defaultPodcastCacheState } from '../../../core/store-defaults';
 import { MusicCacheState, PodcastCacheState } from '../../../core/store.models';
 import { hasNoOfflineContent, shownCarousels } from './home-carousels';
 
 const kept = { id: 'k1', type: 'album', size: 1 };
 
+const NOTHING_KEPT: MusicCacheState = {
+  songs: [],
+  albums: [],
+  folders: [],
+  playlists: [],
+  starredSongs: [],
+  allFiles: {},
+  cachedSongUse: {},
+  usedSpace: 0,
+};
+
 function caches(music: Partial<MusicCacheState>, podcasts: Partial<PodcastCacheState> = {}) {
   return {
-    music: { ...defaultMusicCacheState(), ...music },
-    podcasts: { ...defaultPodcastCacheState(), ...podcasts },
+    music: { ...NOTHING_KEPT, ...music },
+    podcasts: { episodes: [], podcasts: [], allFiles: {}, cachedEpisodeUse: {}, usedSpace: 0, ...podcasts },
   };
 }
 

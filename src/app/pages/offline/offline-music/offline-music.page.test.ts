@@ -1,5 +1,4 @@
 import { OfflinePageFixture, offlinePageFixture, tap } from '../../../../testing/offline-page-fixture';
-import { defaultMusicCacheState } from '../../../core/store-defaults';
 import { CachedCollection, CachedSong } from '../../../core/store.models';
 import { shownSegments } from './music-segments';
 import { OfflineMusicPage } from './offline-music.page';
@@ -41,7 +40,7 @@ describe('the offline music manager', () => {
     ['tags-only mode', false, true, true, ['song', 'album', 'playlist', 'starred']],
   ])('offers in %s the segments %j', (_case, modeFoldersOnly, modeTagsOnly, withStarred, segments) => {
     const music = {
-      ...defaultMusicCacheState(),
+      ...f.store.musicCacheState,
       starredSongs: withStarred ? [starredCollection([])] : [],
     };
     expect(shownSegments({ modeFoldersOnly, modeTagsOnly }, music)).toEqual(segments);
