@@ -165,6 +165,8 @@ test.describe('kept music, seeded with the test library', () => {
   test('the songs list plays a tapped song alone under any filter, a blank too, and the whole list from the row without one', async ({
     page,
   }) => {
+    // The player saves its queue every 10 s, twice waited for here.
+    test.slow();
     const songs = await librarySongs(testServer());
     await startOffline(page, { music: { songs } });
     await openFromMenu(page, 'Songs');

@@ -3,14 +3,12 @@ import { Route, RouterModule, Routes } from '@angular/router';
 
 import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { PlayerPageModule } from './playback/player/player.module';
-import { PreloadFlaggedRoutes } from './preload-flagged-routes';
 
 /** Every path the app navigates to; the empty path leads to the splash page. */
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
   {
     path: 'home',
-    data: { preload: true },
     loadChildren: () => import('./pages/library/home/home.module').then((m) => m.HomePageModule),
   },
   {
@@ -164,9 +162,7 @@ export const APP_ROUTES: Routes = [
 export const UNKNOWN_PATH_ROUTE: Route = { path: '**', redirectTo: 'splash' };
 
 @NgModule({
-  imports: [
-    RouterModule.forRoot([...APP_ROUTES, UNKNOWN_PATH_ROUTE], { preloadingStrategy: PreloadFlaggedRoutes }),
-  ],
+  imports: [RouterModule.forRoot([...APP_ROUTES, UNKNOWN_PATH_ROUTE])],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -30,7 +30,11 @@ export class CachedHomePage {
     private appActions: AppActionsProvider,
     private util: UtilProvider,
     private nav: NavController,
-  ) {}
+  ) {
+    // The online home's code is fetched now, while the server answers: the return button must reach that
+    // page also once the network is gone.
+    import('../../library/home/home.module').catch(() => undefined);
+  }
 
   get carousels(): HomeCarousels {
     return shownCarousels(this.store.userState, this.store.musicCacheState, this.store.podcastCacheState);
