@@ -4,20 +4,16 @@ import {
   menuTitles,
   openFromMenu,
   PLAIN_BUILD_MENU,
-  restCalls,
-  signIn,
-  storedUserState,
   storedText,
-  storeText,
+  storedUserState,
   streamedIds,
 } from './app-screens';
 import { CachedDetailScreen } from './cached-detail-screen';
 import { CachedHomeScreen } from './cached-home-screen';
 import { CachedListScreen } from './cached-list-screen';
 import { librarySongs } from './library-api';
+import { restartWith, Seed, startOffline } from './offline-start';
 import { testServer } from './test-server';
-
-type Seed = Record<string, unknown>;
 
 const OFFLINE_MENU = [
   'Home',
@@ -31,40 +27,6 @@ const OFFLINE_MENU = [
   'Bookmarks',
   'Settings',
 ];
-
-/**
- * Writes the records while the app is not running (on a static file of its origin, so that none of its own
- * saves lands afterwards), then starts it again. Resolves with the REST methods asked for from the start on.
- */
-async function restartWith(page: Page, records: Record<string, Seed>): Promise<string[]> {
-  await page.goto('/assets/i18n/en.json');
-  for (const [key, record] of Object.entries(records)) {
-    await storeText(page, key, JSON.stringify(record));
-  }
-  const calls = restCalls(page);
-  await page.goto('/');
-  return calls;
-}
-
-/**
- * Signs in, then starts in offline mode with the given cache indexes. Their entries carry no `allFiles`, as
- * the plain build keeps no files, so a play streams from the server.
- */
-async function startOffline(
-  page: Page,
-  { user = {}, music = {} }: { user?: Seed; music?: Seed } = {},
-): Promise<{ account: Seed; calls: string[] }> {
-  const server = testServer();
-  await signIn(page, { server: server.url, username: server.username, password: server.password });
-  await expect.poll(async () => (await storedUserState(page))['verified']).toBe(true);
-  const account = await storedUserState(page);
-  const calls = await restartWith(page, {
-    userState: { ...account, offlineMode: true, ...user },
-    musicCacheState: music,
-  });
-  await expect(page).toHaveURL(/\/cached-home$/);
-  return { account, calls };
-}
 
 /** The play queue as the player saved it: its song ids and the index of the current one. */
 async function storedQueue(page: Page): Promise<{ ids: unknown[]; index: unknown }> {
@@ -102,6 +64,8 @@ test.describe('offline mode in the plain build', () => {
   test('without a network the return button still leads online', async ({ page, context }) => {
     await startOffline(page);
     const home = new CachedHomeScreen(page);
+    // The cached home has fetched the online home's code meanwhile.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await home.returnButton.click();
     await expect(page).toHaveURL(/\/home$/);
