@@ -29,8 +29,11 @@ class TimedTransport extends NodeFetchTransport {
 function signedIn() {
   const alerts = new FakeOverlayController();
   const synced: number[] = [];
-  const musicCache = { updateCachedStarred: async () => void synced.push(Date.now()) };
-  const client = createClient(testServer(), { verified: true }, new TimedTransport(), { alerts, musicCache });
+  const starredSongs = { updateCachedStarred: async () => void synced.push(Date.now()) };
+  const client = createClient(testServer(), { verified: true }, new TimedTransport(), {
+    alerts,
+    starredSongs,
+  });
   const alertTexts = () => alerts.created.map((alert) => [alert.options['header'], alert.options['message']]);
   return { ...client, alerts, alertTexts, synced };
 }

@@ -1,10 +1,10 @@
 import { AlertController } from '@ionic/angular';
 
-import { ImageCacheProvider } from '../app/cache/image-cache.provider';
-import { MusicCacheProvider } from '../app/cache/music-cache.provider';
+import { ArtistPictureQueue } from '../app/core/artist-picture-queue';
 import { EventsProvider } from '../app/core/events.provider';
 import { FanartTvProvider } from '../app/core/fanart-tv.provider';
 import { MusicbrainzProvider } from '../app/core/musicbrainz.provider';
+import { OfflineStarredSongs } from '../app/core/offline-starred-songs';
 import { StoreProvider } from '../app/core/store.provider';
 import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
 import { SubsonicProvider } from '../app/core/subsonic.provider';
@@ -30,15 +30,15 @@ export interface LibraryActionsParts {
   webServices?: WebServiceSettings;
   alerts?: FakeOverlayController;
   events?: EventsProvider;
-  musicCache?: Pick<MusicCacheProvider, 'updateCachedStarred'>;
-  imageCache?: Pick<ImageCacheProvider, 'check'>;
+  starredSongs?: OfflineStarredSongs;
+  pictureQueue?: ArtistPictureQueue;
 }
 
 /** The two calls the library actions make into the caches, doing nothing. */
-export function cacheStandIns() {
+export function cacheStandIns(): { starredSongs: OfflineStarredSongs; pictureQueue: ArtistPictureQueue } {
   return {
-    musicCache: { updateCachedStarred: async (): Promise<void> => undefined },
-    imageCache: { check: (_key: unknown): boolean => false },
+    starredSongs: { updateCachedStarred: async (): Promise<void> => undefined },
+    pictureQueue: { check: (_address: unknown): boolean => false },
   };
 }
 
@@ -47,8 +47,8 @@ export function createLibraryActions(parts: LibraryActionsParts) {
   const alerts = parts.alerts ?? new FakeOverlayController();
   const events = parts.events ?? new EventsProvider();
   const standIns = cacheStandIns();
-  const musicCache = parts.musicCache ?? standIns.musicCache;
-  const imageCache = parts.imageCache ?? standIns.imageCache;
+  const starredSongs = parts.starredSongs ?? standIns.starredSongs;
+  const pictureQueue = parts.pictureQueue ?? standIns.pictureQueue;
   const webTransport = parts.webTransport ?? parts.transport;
   const webServices = parts.webServices ?? NO_WEB_SERVICES;
   const subsonic = new SubsonicProvider(parts.transport, parts.store);
@@ -61,11 +61,11 @@ export function createLibraryActions(parts: LibraryActionsParts) {
     fanarttv,
     musicbrainz,
     new UtilProvider(),
-    musicCache as MusicCacheProvider,
+    starredSongs,
     events,
-    imageCache as ImageCacheProvider,
+    pictureQueue,
   );
-  return { actions, subsonic, alerts, events, musicCache, imageCache, fanarttv, musicbrainz };
+  return { actions, subsonic, alerts, events, starredSongs, pictureQueue, fanarttv, musicbrainz };
 }
 
 /**

@@ -4,12 +4,12 @@ import { AlertController } from '@ionic/angular';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../testing/fake-subsonic-transport';
 import { cacheStandIns, signedInLibrary } from '../../testing/library-actions';
-import { ImageCacheProvider } from '../cache/image-cache.provider';
-import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { HttpOutcome, HttpTransport } from '../platform/http-transport';
+import { ArtistPictureQueue } from './artist-picture-queue';
 import { EventsProvider } from './events.provider';
 import { FanartTvProvider } from './fanart-tv.provider';
 import { MusicbrainzProvider } from './musicbrainz.provider';
+import { OfflineStarredSongs } from './offline-starred-songs';
 import { StoreProvider } from './store.provider';
 import { SubsonicActionsProvider } from './subsonic-actions.provider';
 import { SubsonicProvider } from './subsonic.provider';
@@ -74,9 +74,9 @@ describe('SubsonicActionsProvider construction', () => {
         { provide: FanartTvProvider, useValue: {} },
         { provide: MusicbrainzProvider, useValue: {} },
         UtilProvider,
-        { provide: MusicCacheProvider, useValue: cacheStandIns().musicCache },
+        { provide: OfflineStarredSongs, useValue: cacheStandIns().starredSongs },
         EventsProvider,
-        { provide: ImageCacheProvider, useValue: cacheStandIns().imageCache },
+        { provide: ArtistPictureQueue, useValue: cacheStandIns().pictureQueue },
         SubsonicActionsProvider,
       ],
     });
@@ -254,7 +254,7 @@ describe('SubsonicActionsProvider artist prefetch queue', () => {
       okAnswer({ artistInfo2: { largeImageUrl: `https://img.example/${params.get('id')}.png` } }),
     );
     s.transport.answer('getTopSongs', okAnswer({ topSongs: { song: [{ id: 'tr-1' }] } }));
-    const check = vi.spyOn(s.imageCache, 'check');
+    const check = vi.spyOn(s.pictureQueue, 'check');
     vi.useFakeTimers();
     return { ...s, check };
   }

@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
 import { AlertController, AlertOptions } from '@ionic/angular';
 
-import { ImageCacheProvider } from '../cache/image-cache.provider';
-import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { ApiResult, ApiResultError, somethingWentWrong } from './api-result';
+import { ArtistPictureQueue } from './artist-picture-queue';
 import { cleanBiography } from './artist-biography';
 import { chooseArtistPicture } from './artist-picture';
 import { EventsProvider } from './events.provider';
 import { FanartTvProvider } from './fanart-tv.provider';
 import { MusicbrainzProvider } from './musicbrainz.provider';
+import { OfflineStarredSongs } from './offline-starred-songs';
 import { displayText, errorMessage, isPlainRecord } from './plain-record';
 import { allSettled, cleanChannel, isFeedAddress, PodcastFeedRecord } from './podcast-records';
 import { AlbumListRecord, SubsonicState, YearListEntry } from './store.models';
@@ -101,9 +101,9 @@ export class SubsonicActionsProvider {
     private fanarttv: FanartTvProvider,
     private musicbrainz: MusicbrainzProvider,
     private util: UtilProvider,
-    private musicCache: MusicCacheProvider,
+    private starredSongs: OfflineStarredSongs,
     private events: EventsProvider,
-    private imageCache: ImageCacheProvider,
+    private pictureQueue: ArtistPictureQueue,
   ) {
     this.init();
   }
@@ -920,10 +920,10 @@ export class SubsonicActionsProvider {
     info.largeImageUrl = chooseArtistPicture(answer, info.largeImageUrl);
   }
 
-  /** The image cache answers whether it holds the picture; the prefetch does not wait for it. */
+  /** The picture queue answers whether it holds the picture; the prefetch does not wait for it. */
   private queuePicture(address: string): void {
     Promise.resolve()
-      .then(() => this.imageCache.check(address))
+      .then(() => this.pictureQueue.check(address))
       .catch((err: unknown) => console.error('The artist picture was not queued', errorMessage(err)));
   }
 
@@ -940,7 +940,7 @@ export class SubsonicActionsProvider {
     await this.setStarred();
     await this.util.addDelay(STARRED_SYNC_DELAY_MS);
     try {
-      await this.musicCache.updateCachedStarred();
+      await this.starredSongs.updateCachedStarred();
     } catch (err) {
       console.error('The offline starred songs were not brought in line', errorMessage(err));
     }

@@ -333,7 +333,7 @@ describe('SubsonicActionsProvider starring', () => {
     async (operation) => {
       const s = signedInLibrary();
       starredAnswers(s);
-      const update = vi.spyOn(s.musicCache, 'updateCachedStarred');
+      const update = vi.spyOn(s.starredSongs, 'updateCachedStarred');
       vi.useFakeTimers();
       const done = vi.fn();
       void s.actions[operation]('tr-1').then(done);
@@ -356,7 +356,7 @@ describe('SubsonicActionsProvider starring', () => {
     const s = signedInLibrary();
     s.transport.answer('getStarred2', okAnswer({ starred2: {} }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(s.musicCache, 'updateCachedStarred').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(s.starredSongs, 'updateCachedStarred').mockRejectedValue(new Error('disk full'));
     await expect(s.actions.starTrack('tr-1')).resolves.toBeUndefined();
     expect(s.methods()).toEqual(['star', 'getStarred2', 'getStarred']);
   });
