@@ -75,7 +75,7 @@ describe('song lists from the real servers', () => {
   it('mixes the top songs of the artist and its similar artists, shuffled', async () => {
     const s = signedIn();
     const artistId = await artistIdOf(s, 'Alpha Quartet');
-    const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
+    const shuffle = vi.spyOn(s.util, 'shuffle');
     const mix = await s.actions.getSimilarArtistsPlaylist('Alpha Quartet', artistId);
     expect(titles(mix)).toEqual([...ALPHA_SONGS, ...BETA_SONGS].sort());
     expect(shuffle).toHaveBeenCalledOnce();

@@ -19,7 +19,7 @@ import { OfflineStarredSongs } from './core/offline-starred-songs';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
-import { SubsonicActionsProvider } from './core/subsonic-actions.provider';
+import { provideLibraryActions } from './core/subsonic-actions.provider';
 import { SubsonicProvider } from './core/subsonic.provider';
 import { UtilProvider } from './core/util.provider';
 import { SearchService } from './pages/library/search/search.service';
@@ -77,7 +77,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     SubsonicProvider,
     FanartTvProvider,
     MusicbrainzProvider,
-    SubsonicActionsProvider,
+    ...provideLibraryActions(),
     AppActionsProvider,
     AppLifecycleProvider,
     UserActionsProvider,

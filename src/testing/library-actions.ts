@@ -3,8 +3,15 @@ import { AlertController } from '@ionic/angular';
 import { ArtistPictureQueue } from '../app/core/artist-picture-queue';
 import { EventsProvider } from '../app/core/events.provider';
 import { FanartTvProvider } from '../app/core/fanart-tv.provider';
+import { LibraryAlbums } from '../app/core/library-albums';
+import { LibraryAlerts } from '../app/core/library-alerts';
+import { LibraryArtists } from '../app/core/library-artists';
+import { LibraryPlaylists } from '../app/core/library-playlists';
+import { LibrarySongs } from '../app/core/library-songs';
+import { LibraryStore } from '../app/core/library-store';
 import { MusicbrainzProvider } from '../app/core/musicbrainz.provider';
 import { OfflineStarredSongs } from '../app/core/offline-starred-songs';
+import { ServerPodcasts } from '../app/core/server-podcasts';
 import { StoreProvider } from '../app/core/store.provider';
 import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
 import { SubsonicProvider } from '../app/core/subsonic.provider';
@@ -54,18 +61,45 @@ export function createLibraryActions(parts: LibraryActionsParts) {
   const subsonic = new SubsonicProvider(parts.transport, parts.store);
   const fanarttv = new FanartTvProvider(webTransport, webServices);
   const musicbrainz = new MusicbrainzProvider(webTransport, webServices);
-  const actions = new SubsonicActionsProvider(
-    alerts as unknown as AlertController,
+  const util = new UtilProvider();
+  const library = new LibraryStore(parts.store, util);
+  const libraryAlerts = new LibraryAlerts(alerts as unknown as AlertController);
+  const albums = new LibraryAlbums(parts.store, subsonic, util, library);
+  const artists = new LibraryArtists(
     parts.store,
     subsonic,
     fanarttv,
     musicbrainz,
-    new UtilProvider(),
-    starredSongs,
+    util,
     events,
     pictureQueue,
+    library,
   );
-  return { actions, subsonic, alerts, events, starredSongs, pictureQueue, fanarttv, musicbrainz };
+  const songs = new LibrarySongs(
+    parts.store,
+    subsonic,
+    util,
+    starredSongs,
+    library,
+    libraryAlerts,
+    albums,
+    artists,
+  );
+  const playlists = new LibraryPlaylists(parts.store, subsonic, util, library, libraryAlerts);
+  const podcasts = new ServerPodcasts(parts.store, subsonic, util, library, libraryAlerts);
+  const actions = new SubsonicActionsProvider(albums, artists, songs, playlists, podcasts);
+  return {
+    actions,
+    podcasts,
+    subsonic,
+    util,
+    alerts,
+    events,
+    starredSongs,
+    pictureQueue,
+    fanarttv,
+    musicbrainz,
+  };
 }
 
 /**

@@ -11,7 +11,7 @@ import { FanartTvProvider } from './fanart-tv.provider';
 import { MusicbrainzProvider } from './musicbrainz.provider';
 import { OfflineStarredSongs } from './offline-starred-songs';
 import { StoreProvider } from './store.provider';
-import { SubsonicActionsProvider } from './subsonic-actions.provider';
+import { provideLibraryActions, SubsonicActionsProvider } from './subsonic-actions.provider';
 import { SubsonicProvider } from './subsonic.provider';
 import { UtilProvider } from './util.provider';
 import { WebServiceSettings } from './web-service-settings';
@@ -77,7 +77,7 @@ describe('SubsonicActionsProvider construction', () => {
         { provide: OfflineStarredSongs, useValue: cacheStandIns().starredSongs },
         EventsProvider,
         { provide: ArtistPictureQueue, useValue: cacheStandIns().pictureQueue },
-        SubsonicActionsProvider,
+        ...provideLibraryActions(),
       ],
     });
     const actions = TestBed.inject(SubsonicActionsProvider);

@@ -125,7 +125,7 @@ describe('SubsonicActionsProvider artist mix', () => {
 
   it("is the artist's own top songs in server order when there are no similar artists", async () => {
     const s = signedInLibrary();
-    const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
+    const shuffle = vi.spyOn(s.util, 'shuffle');
     s.transport.answer('getArtistInfo2', okAnswer({ artistInfo2: { biography: 'Joni.' } }));
     s.transport.answer('getTopSongs', topSongsByArtist({ Joni: [song('a'), song('b'), song('c')] }));
     const mix = await s.actions.getSimilarArtistsPlaylist('Joni', 'ar-1');
@@ -137,7 +137,7 @@ describe('SubsonicActionsProvider artist mix', () => {
 
   it('appends ten top songs of each similar artist, one request after the other, and shuffles them all', async () => {
     const s = signedInLibrary();
-    const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
+    const shuffle = vi.spyOn(s.util, 'shuffle');
     s.transport.answer('getArtistInfo2', twoSimilarArtists);
     s.transport.answer(
       'getTopSongs',
