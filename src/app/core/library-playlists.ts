@@ -135,13 +135,17 @@ export class LibraryPlaylists {
     void this.createPlaylist(name, songIds, ['Playlist Saved', `${title} saved`], failure);
   }
 
-  /** Removes the entry at `index` on the server, and from the stored playlist once the server has. */
+  /**
+   * Removes the entry at `index` on the server, and from the stored playlist once the server has; the
+   * playlist list is reloaded too, for its track count and length.
+   */
   async delTrackFromPlaylist(playlistId: string, index: number): Promise<void> {
     const result = await this.subsonic.updatePlaylist(playlistId, undefined, undefined, [index]);
     if (result.status !== 'ok') {
       this.alerts.show('Could not delete track', somethingWentWrong(result.error));
       return;
     }
+    void this.setPlaylists();
     const playlist = this.store.subsonicState.playlists[playlistId];
     const entries = playlist?.entry;
     if (Array.isArray(entries) && index >= 0 && index < entries.length) {
@@ -157,6 +161,7 @@ export class LibraryPlaylists {
     if (result.status === 'ok') {
       this.alerts.show('Playlist Updated', `Track added to playlist ${name}`);
       void this.setPlaylist(playlist.id);
+      void this.setPlaylists();
     } else {
       this.alerts.show('Error Updating Playlist', `An error occurred updating playlist: ${name}`);
     }
