@@ -12,6 +12,7 @@ import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
 import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
@@ -49,6 +50,7 @@ export class MusicCacheProvider
     events: EventsProvider,
     appActions: AppActionsProvider,
     fileDownloader: FileDownloader,
+    downloadActivity: DownloadActivityRegistry,
   ) {
     super(
       store,
@@ -61,6 +63,7 @@ export class MusicCacheProvider
       { complete: 'cacheComplete', failure: 'cacheFailure', cancel: 'cacheCancel' },
       'song',
     );
+    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get musicCacheQueue(): CacheQueueEntry[] {
