@@ -27,10 +27,8 @@ import { SearchService } from './pages/library/search/search.service';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
-import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
-import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
 import { MoreOptionsProvider } from './playback/more-options.provider';
-import { PlayerActionsProvider } from './playback/player-actions.provider';
+import { providePlayer } from './playback/player-providers';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
@@ -88,9 +86,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     PodcastCacheProvider,
     { provide: OfflineStarredSongs, useExisting: MusicCacheProvider },
     { provide: ArtistPictureQueue, useExisting: ImageCacheProvider },
-    LocalMediaplayerProvider,
-    CcMediaplayerProvider,
-    PlayerActionsProvider,
+    ...providePlayer(),
     MoreOptionsProvider,
     SearchService,
   ],
