@@ -58,7 +58,7 @@ async function visitAlbums(page: Page, ids: string[]): Promise<LongTask[]> {
       history.pushState(null, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
     }, `/album-detail/${id}`);
-    await page.locator(`app-album-detail ion-item.track-row`).first().waitFor();
+    await page.locator(`app-album-detail app-song-row ion-item`).first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
   }
   const tasks = await page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks);

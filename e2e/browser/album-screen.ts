@@ -23,7 +23,7 @@ export class AlbumScreen {
   }
 
   get rows(): Locator {
-    return this.root.locator('ion-item.track-row');
+    return this.root.locator('app-song-row ion-item');
   }
 
   rowOptions(index: number): Locator {
@@ -32,7 +32,7 @@ export class AlbumScreen {
 
   /** Disc headers and track rows in their order on the page. */
   get listLines(): Locator {
-    return this.root.locator('ion-list-header.disc-header ion-label, ion-item.track-row ion-label h2');
+    return this.root.locator('ion-list-header.disc-header ion-label, app-song-row ion-item ion-label h2');
   }
 
   async expectShown(): Promise<void> {

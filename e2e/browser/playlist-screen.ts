@@ -15,12 +15,12 @@ export class PlaylistScreen {
   }
 
   get rows(): Locator {
-    return this.root.locator('cdk-virtual-scroll-viewport ion-item.playlist-row');
+    return this.root.locator('cdk-virtual-scroll-viewport app-song-row ion-item');
   }
 
   /** The options icon of the row at a position, counted from 0. */
   rowOptions(index: number): Locator {
-    return this.rows.nth(index).locator('ion-icon.row-options');
+    return this.rows.nth(index).locator('.row-options');
   }
 
   get actionBar(): ActionBar {

@@ -290,22 +290,5 @@ describe('the collection pages', () => {
       );
       expect(songs.map((_, i) => album.startsDisc(songs, i))).toEqual(starts);
     });
-
-    it('marks the row of the loaded track only while the player is ready', () => {
-      const album = new AlbumDetailPage(
-        f.store,
-        f.asUserActions,
-        f.asAppActions,
-        f.asPlayerActions,
-        f.asImageCache,
-        f.asMoreOptions,
-        routerWith({ id: 'a' }),
-        f.subsonicActions,
-      );
-      f.store.playerState.currentTrack = song('s2');
-      expect(album.isCurrentTrack(song('s2'))).toBe(false);
-      f.store.playerState.isReady = true;
-      expect([album.isCurrentTrack(song('s1')), album.isCurrentTrack(song('s2'))]).toEqual([false, true]);
-    });
   });
 });

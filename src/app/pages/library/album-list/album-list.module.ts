@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { AlbumListPage } from './album-list.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { AlbumListPage } from './album-list.page';
     ScrollingModule,
     SharedComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: AlbumListPage }]),
   ],
   declarations: [AlbumListPage],

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { FolderDetailPage } from './folder-detail.page';
 
 @NgModule({
@@ -11,6 +12,7 @@ import { FolderDetailPage } from './folder-detail.page';
     IonicModule,
     SharedComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: FolderDetailPage }]),
   ],
   declarations: [FolderDetailPage],

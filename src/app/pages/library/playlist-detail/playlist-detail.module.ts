@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { PlaylistDetailPage } from './playlist-detail.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { PlaylistDetailPage } from './playlist-detail.page';
     ScrollingModule,
     SharedComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: PlaylistDetailPage }]),
   ],
   declarations: [PlaylistDetailPage],

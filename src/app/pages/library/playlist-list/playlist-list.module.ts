@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { PlaylistListPage } from './playlist-list.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { PlaylistListPage } from './playlist-list.page';
     ScrollingModule,
     SharedComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: PlaylistListPage }]),
   ],
   declarations: [PlaylistListPage],
