@@ -14,6 +14,16 @@ export class AlbumScreen {
     return this.root.locator('.detail-header > h1, .detail-header > p');
   }
 
+  /** The row showing this title, once the list has scrolled it into being. */
+  row(title: string): Locator {
+    return this.rows.filter({ has: this.page.locator('h2', { hasText: new RegExp(`(^|\\. )${title}$`) }) });
+  }
+
+  /** Scrolls the page, header and rows as one, to its end. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.locator('.scroll-host').evaluate((host) => (host.scrollTop = host.scrollHeight));
+  }
+
   get actionBar(): ActionBar {
     return new ActionBar(this.root);
   }

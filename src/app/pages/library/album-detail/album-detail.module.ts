@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -10,6 +11,7 @@ import { AlbumDetailPage } from './album-detail.page';
 @NgModule({
   imports: [
     IonicModule,
+    ScrollingModule,
     SharedComponentsModule,
     SharedPipesModule,
     LibraryRowsModule,
