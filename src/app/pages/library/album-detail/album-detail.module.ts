@@ -3,8 +3,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { AlbumDetailPage } from './album-detail.page';
 
@@ -12,7 +13,8 @@ import { AlbumDetailPage } from './album-detail.page';
   imports: [
     IonicModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     SharedPipesModule,
     LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: AlbumDetailPage }]),

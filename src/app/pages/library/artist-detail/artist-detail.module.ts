@@ -3,8 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { ArtistDetailPage } from './artist-detail.page';
 
@@ -12,7 +12,7 @@ import { ArtistDetailPage } from './artist-detail.page';
   imports: [
     IonicModule,
     FormsModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: ArtistDetailPage }]),
