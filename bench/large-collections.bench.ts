@@ -1,14 +1,11 @@
 import { Page } from '@playwright/test';
 
-import {
-  elementsOfPage,
-  largeCollection,
-  LargeCollection,
-  withLargeCollections,
-} from '../e2e/browser/large-collections';
+import { elementCount } from '../e2e/browser/element-count';
+import { largeCollection, LargeCollection, withLargeCollections } from '../e2e/browser/large-collections';
 import { withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
 import { signIn } from './home-page.bench';
+import { longTasksSince, tapAndShown, watchLongTasks, watchTapToShown } from './page-timing';
 
 const RUNS = 5;
 /** After the first row, how long the tasks of the opening are still counted. */
@@ -24,17 +21,6 @@ interface Opening {
   elements: number;
 }
 
-/** Collects the main thread's tasks over 50 ms from the start of the document. Runs in the browser. */
-function watchLongTasks(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      tasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-}
-
 /**
  * Opens the list page from the side menu and taps the collection's row: the time from the tap to its first
  * track row in the document, the longest main-thread task from the tap until a second after that row, and
@@ -47,41 +33,17 @@ async function open(page: Page, of: LargeCollection): Promise<Opening> {
   const row = page.locator(`app-${of.kind}-list ion-item`, { hasText: of.name });
   await row.waitFor();
   const firstRow = `${PAGE[of.kind]} app-song-row`;
-  await page.evaluate((selector) => {
-    const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
-    w.benchTimes = {};
-    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        w.benchTimes.row = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, firstRow);
+  await watchTapToShown(page, firstRow);
   await row.click();
   await page.locator(firstRow).first().waitFor({ timeout: 180_000 });
   await page.waitForTimeout(SETTLE_MS);
-  const {
-    tap,
-    row: shown,
-    longest,
-  } = await page.evaluate((settle) => {
-    const w = window as unknown as {
-      benchTimes: { tap: number; row: number };
-      longTasks: { start: number; duration: number }[];
-    };
-    const { tap, row } = w.benchTimes;
-    const during = w.longTasks.filter((task) => task.start >= tap && task.start <= row + settle);
-    return { tap, row, longest: Math.max(0, ...during.map((task) => task.duration)) };
-  }, SETTLE_MS);
+  const { tap, shown } = await tapAndShown(page);
+  const during = (await longTasksSince(page, tap)).filter((task) => task.start <= shown + SETTLE_MS);
+  const longest = Math.max(0, ...during.map((task) => task.duration));
   return {
     firstRowMs: shown - tap,
     longestTaskMs: longest,
-    elements: await elementsOfPage(page, PAGE[of.kind]),
+    elements: await elementCount(page, PAGE[of.kind]),
   };
 }
 

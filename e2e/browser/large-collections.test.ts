@@ -3,7 +3,8 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { AlbumScreen } from './album-screen';
 import { openFromMenu, signIn, streamedIds } from './app-screens';
 import { audioState, installAudioProbe } from './audio-probe';
-import { elementsOfPage, largeCollection, withLargeCollections } from './large-collections';
+import { elementCount } from './element-count';
+import { largeCollection, withLargeCollections } from './large-collections';
 import { ListScreen } from './list-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { PlaylistScreen } from './playlist-screen';
@@ -38,12 +39,12 @@ test.describe('large collections', () => {
       await new ListScreen(page, list).row(collection.name).click();
       const shown = screen(page);
       await expect(shown.row(collection.title(0))).toBeVisible({ timeout: 15_000 });
-      expect(await elementsOfPage(page, selector)).toBeLessThan(MAX_ELEMENTS);
+      expect(await elementCount(page, selector)).toBeLessThan(MAX_ELEMENTS);
 
       const last = collection.title(collection.size - 1);
       await shown.scrollToEnd();
       await expect(shown.row(last)).toBeVisible();
-      expect(await elementsOfPage(page, selector)).toBeLessThan(MAX_ELEMENTS);
+      expect(await elementCount(page, selector)).toBeLessThan(MAX_ELEMENTS);
       await shown.row(last).click();
       await expect(new MiniplayerScreen(page).title).toHaveText(last);
       await expect.poll(() => streamed).toContain(collection.trackId(collection.size - 1));

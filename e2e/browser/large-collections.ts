@@ -102,20 +102,3 @@ export async function withLargeCollections(page: Page, copies = 1): Promise<void
   await page.waitForURL(/\/home$/);
   await page.locator('app-home').waitFor();
 }
-
-/** The elements of one page of the app, those in its components' shadow roots included. */
-export function elementsOfPage(page: Page, selector: string): Promise<number> {
-  return page.evaluate((root) => {
-    let count = 0;
-    const roots: (Element | ShadowRoot)[] = [document.querySelector(root)!];
-    while (roots.length > 0) {
-      for (const element of roots.pop()!.querySelectorAll('*')) {
-        count++;
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-        }
-      }
-    }
-    return count;
-  }, selector);
-}
