@@ -1,30 +1,16 @@
 import { Page } from '@playwright/test';
 
+import { tapAndShown, watchTapToShown } from './page-timing';
+
 const FILTER_DEBOUNCE_MS = 1000;
 
 /** Milliseconds from the tap on a side-menu entry to the first element of the selector in the document. */
 export async function menuTapToFirst(page: Page, title: string, selector: string): Promise<number> {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { benchTimes: { tap?: number; shown?: number } };
-    w.benchTimes = {};
-    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(wanted)) {
-        w.benchTimes.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, selector);
+  await watchTapToShown(page, selector);
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
   await page.locator(selector).first().waitFor();
-  return page.evaluate(() => {
-    const { tap, shown } = (window as unknown as { benchTimes: { tap: number; shown: number } }).benchTimes;
-    return shown - tap;
-  });
+  const { tap, shown } = await tapAndShown(page);
+  return shown - tap;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { storedText, storeText } from '../e2e/browser/app-screens';
+import { elementCount } from '../e2e/browser/element-count';
 import { withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
 import { signIn } from './home-page.bench';
@@ -60,10 +61,6 @@ async function visitBoth(page: Page): Promise<{ songs: number; home: number }> {
 
 function middleOf(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-}
-
-function elementCount(page: Page, root: string): Promise<number> {
-  return page.evaluate((selector) => document.querySelectorAll(`${selector} *`).length, root);
 }
 
 /** The offline songs list and the cached home over a large offline library, in Chromium. */
