@@ -18,7 +18,7 @@ import { CcMediaplayerProvider } from './cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
 import { MediaOutput, OutputResult } from './media-output';
 import { progressPercent, trackDuration } from './track-progress';
-import { coverArtAddress } from '../core/cover-art-address';
+import { coverArtAddress, NO_COVER_PICTURE } from '../core/cover-art-address';
 
 const FIRST_PLAY_SETTLE_MS = 1000;
 const POSITION_POLL_MS = 1000;
@@ -28,7 +28,6 @@ const SEEK_AFTER_PLAYING_MS = 500;
 const DISCONNECT_PAUSE_MS = 700;
 const PLAY_NEXT_NOTICE_MS = 1200;
 const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'];
-const NO_COVER = 'assets/imgs/icon_velmora.png';
 /** The audio element's notices that change nothing; the plain build only logs them. */
 const LOGGED_ELEMENT_NOTICES = ['canplay', 'canplaythrough', 'pause', 'stalled'];
 const SLEEP_CHOICES: [string, string][] = [
@@ -926,7 +925,7 @@ export class PlayerActionsProvider {
   /** The cached cover when the image cache holds it (a missing one is queued), else the server's. */
   private lockScreenCover(track: Track): string {
     if (!track.coverArt) {
-      return NO_COVER;
+      return NO_COVER_PICTURE;
     }
     if (this.imageCache.check(track.coverArt)) {
       return this.imageCache.get(track.coverArt, true);
@@ -941,7 +940,7 @@ export class PlayerActionsProvider {
     }
     const cover = track.coverArt
       ? coverArtAddress(this.store.appState.coverArtBase500, track.coverArt)
-      : NO_COVER;
+      : NO_COVER_PICTURE;
     session.setMetadata({
       title: track.title ?? '',
       artist: track.artist ?? '',
