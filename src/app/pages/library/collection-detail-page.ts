@@ -6,6 +6,7 @@ import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { MoreOptionsProvider } from '../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../playback/player-actions.provider';
+import { trackLabel } from '../../playback/track-display';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from './library-page-loading';
@@ -86,6 +87,11 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
   isCurrentTrack(track: Track): boolean {
     const player = this.store.playerState;
     return player.isReady && player.currentTrack.id === track.id;
+  }
+
+  /** "3. Dawn", or only the number or only the title when the track lacks the other. */
+  trackLabel(track: Track): string {
+    return trackLabel(track);
   }
 
   trackById(_index: number, item: { id: string }): string {
