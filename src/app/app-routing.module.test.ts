@@ -16,11 +16,11 @@ import { RadioPageModule } from './pages/library/radio/radio.module';
 import { SearchPageModule } from './pages/library/search/search.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
-import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { BookmarksPageModule } from './pages/playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
-import { LoginPageModule } from './shell/login/login.module';
-import { SettingsPageModule } from './shell/settings/settings.module';
-import { SplashPageModule } from './shell/splash/splash.module';
+import { LoginPageModule } from './pages/shell/login/login.module';
+import { SettingsPageModule } from './pages/shell/settings/settings.module';
+import { SplashPageModule } from './pages/shell/splash/splash.module';
 
 /** Every page path of the app, in the order of the route table. */
 const TABLE_ORDER = [

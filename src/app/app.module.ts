@@ -6,6 +6,7 @@ import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
+import { registerAppIcons } from './app-icons';
 import { AppRoutingModule } from './app-routing.module';
 import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
@@ -30,12 +31,11 @@ import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
 import { AppActionsProvider } from './shell/app-actions.provider';
-import { registerAppIcons } from './shell/app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
+import { DownloadActivityRegistry } from './shell/download-activity.registry';
 import { ScrobbleService } from './shell/scrobble.service';
 import { startAtRoot } from './shell/start-address';
-import { SharedComponentsModule } from './shell/shared-components.module';
-import { SharedPipesModule } from './shell/shared-pipes.module';
+import { SharedPipesModule } from './shell/pipes/shared-pipes.module';
 import { UserActionsProvider } from './shell/user-actions.provider';
 
 @NgModule({
@@ -45,7 +45,6 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     IonicModule.forRoot(),
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
-    SharedComponentsModule,
     SharedPipesModule,
     // Its page opens as a sheet from the download badge, so it is compiled with the app.
     DownloadStatusPageModule,
@@ -76,6 +75,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,
+    DownloadActivityRegistry,
     UserActionsProvider,
     AndroidPermsProvider,
     ScrobbleService,
