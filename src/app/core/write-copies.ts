@@ -9,17 +9,21 @@ import { QueueState } from './store.models';
  * and the settings are encoded in one call, so those two records are written as they are.
  */
 
-/** The record with its own fields, and each of its lists, copied. */
-export function listsCopied<T>(record: T): T {
+/** The record with each of its own fields copied by `copyField`; anything but a record as it is. */
+function fieldsCopied<T>(record: T, copyField: (value: unknown) => unknown): T {
   if (!isPlainRecord(record)) {
     return record;
   }
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(record)) {
-    const value = record[key];
-    copy[key] = Array.isArray(value) ? value.slice() : value;
+    copy[key] = copyField(record[key]);
   }
   return copy as T;
+}
+
+/** The record with its own fields, and each of its lists, copied. */
+export function listsCopied<T>(record: T): T {
+  return fieldsCopied(record, (value) => (Array.isArray(value) ? value.slice() : value));
 }
 
 /** The saved queue is the live player state: its queue and its index, time and flags, as of one moment. */
@@ -32,13 +36,5 @@ export function queueStateForWrite(state: QueueState): QueueState {
  * files and of use lists, which lose and gain members in place.
  */
 export function cacheIndexForWrite<T>(state: T): T {
-  if (!isPlainRecord(state)) {
-    return state;
-  }
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(state)) {
-    const value = state[key];
-    copy[key] = Array.isArray(value) ? value.map(listsCopied) : listsCopied(value);
-  }
-  return copy as T;
+  return fieldsCopied(state, (value) => (Array.isArray(value) ? value.map(listsCopied) : listsCopied(value)));
 }

@@ -1,4 +1,11 @@
-import { createPlayerHarness, PlayerHarness, queueOf, song } from '../../../testing/player-harness';
+import {
+  PlayerHarness,
+  queueOf,
+  song,
+  startPlayerHarness,
+  stopPlayerHarness,
+  transportFlags,
+} from '../../../testing/player-harness';
 import { Bookmark } from '../../core/store.models';
 
 /** Every delayed seek belongs to the load it follows: a later load ends it without its seek. */
@@ -6,17 +13,12 @@ describe('DelayedSeeks', () => {
   let h: PlayerHarness;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    h = createPlayerHarness();
+    h = startPlayerHarness();
   });
-  afterEach(() => {
-    h.player.stopWatchPosition();
-    h.player.stopWatchQueue();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopPlayerHarness(h));
 
   const state = () => h.store.playerState;
-  const flags = () => [state().isPlaying, state().isPaused, state().isStopped];
+  const flags = () => transportFlags(h);
   const seeks = () => h.output.calls.filter((call) => call.startsWith('seekTo'));
   const bookmark = (time: number, row = 2): Bookmark => ({
     id: 'b1',

@@ -17,11 +17,11 @@ export class PlayerTransport {
   isDoingFirstLoad = false;
   progressWatcherActive = false;
   progressWatcher: ReturnType<typeof setInterval> | null = null;
+  /** Counts the pause and stop requests, so that a play asked for before one of them does not undo it. */
+  pauseCount = 0;
 
   private firstPlaySetup: Promise<void> | null = null;
   private setUpFirstPlay: () => Promise<void> = async () => undefined;
-  /** Counts the pause and stop requests, so that a play asked for before one of them does not undo it. */
-  pauseCount = 0;
   /** Counts the play and pause requests, so that a refused play undoes only its own flags. */
   private transportCount = 0;
 

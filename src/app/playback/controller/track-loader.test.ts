@@ -1,21 +1,22 @@
-import { createPlayerHarness, PlayerHarness, queueOf } from '../../../testing/player-harness';
+import {
+  PlayerHarness,
+  queueOf,
+  startPlayerHarness,
+  stopPlayerHarness,
+  transportFlags,
+} from '../../../testing/player-harness';
 
 /** The play that follows a load gives way to a pause or stop that came after the load began. */
 describe('TrackLoader', () => {
   let h: PlayerHarness;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    h = createPlayerHarness();
+    h = startPlayerHarness();
   });
-  afterEach(() => {
-    h.player.stopWatchPosition();
-    h.player.stopWatchQueue();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopPlayerHarness(h));
 
   const state = () => h.store.playerState;
-  const flags = () => [state().isPlaying, state().isPaused, state().isStopped];
+  const flags = () => transportFlags(h);
 
   it.each([
     ['the user pauses', async () => h.player.pause()],
