@@ -15,6 +15,8 @@ import { RadioDetailPageModule } from './pages/library/radio-detail/radio-detail
 import { RadioPageModule } from './pages/library/radio/radio.module';
 import { SearchPageModule } from './pages/library/search/search.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
+import { PodcastDetailPageModule } from './pages/podcasts/podcast-detail/podcast-detail.module';
+import { PodcastListPageModule } from './pages/podcasts/podcast-list/podcast-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
@@ -87,6 +89,8 @@ describe('route table', () => {
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
     ['playlist-list', PlaylistListPageModule],
+    ['podcast-detail/:id', PodcastDetailPageModule],
+    ['podcast-list', PodcastListPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['settings', SettingsPageModule],

@@ -71,6 +71,16 @@ export const APP_ROUTES: Routes = [
       import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
   },
   {
+    path: 'podcast-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-detail/podcast-detail.module').then((m) => m.PodcastDetailPageModule),
+  },
+  {
+    path: 'podcast-list',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-list/podcast-list.module').then((m) => m.PodcastListPageModule),
+  },
+  {
     path: 'radio',
     loadChildren: () => import('./pages/library/radio/radio.module').then((m) => m.RadioPageModule),
   },

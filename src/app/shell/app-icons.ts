@@ -1,8 +1,13 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
+  arrowDownCircle,
   arrowUp,
+  arrowUpCircle,
   bookmarkOutline,
   bookmarkSharp,
+  calendar,
+  checkmark,
   checkmarkCircleOutline,
   chevronBack,
   chevronDownCircleOutline,
@@ -61,9 +66,14 @@ import { PLAYBACK_ICONS } from '../playback/playback-icons';
  */
 export function registerAppIcons(): void {
   addIcons({
+    add,
+    arrowDownCircle,
     arrowUp,
+    arrowUpCircle,
     bookmarkOutline,
     bookmarkSharp,
+    calendar,
+    checkmark,
     checkmarkCircleOutline,
     chevronBack,
     chevronDownCircleOutline,

@@ -10,10 +10,10 @@ import { SongRowComponent } from './song-row.component';
 
 const ROWS = [SongRowComponent, AlbumRowComponent, FolderRowComponent, ArtistRowComponent];
 
-/** The rows that the search results, the quick search and the starred page draw alike. */
+/** The rows that the search results, the quick search and the starred page draw alike, and their options icon. */
 @NgModule({
   imports: [IonicModule, SharedComponentsModule],
   declarations: [...ROWS, RowOptionsComponent],
-  exports: ROWS,
+  exports: [...ROWS, RowOptionsComponent],
 })
 export class LibraryRowsModule {}
