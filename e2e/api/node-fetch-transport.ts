@@ -1,4 +1,9 @@
-import { HttpOutcome, HttpRequestOptions, HttpTransport, outcomeOfText } from '../../src/app/platform/http-transport';
+import {
+  HttpOutcome,
+  HttpRequestOptions,
+  HttpTransport,
+  outcomeOfText,
+} from '../../src/app/platform/http-transport';
 
 /**
  * The built-in transport's behaviour over Node's fetch, for running the app's REST client in Node: no answer
