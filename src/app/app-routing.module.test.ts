@@ -17,6 +17,8 @@ import { SearchPageModule } from './pages/library/search/search.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
 import { PodcastDetailPageModule } from './pages/podcasts/podcast-detail/podcast-detail.module';
 import { PodcastListPageModule } from './pages/podcasts/podcast-list/podcast-list.module';
+import { PodcastSearchDetailPageModule } from './pages/podcasts/podcast-search-detail/podcast-search-detail.module';
+import { PodcastSearchPageModule } from './pages/podcasts/podcast-search/podcast-search.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
 import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
@@ -91,6 +93,8 @@ describe('route table', () => {
     ['playlist-list', PlaylistListPageModule],
     ['podcast-detail/:id', PodcastDetailPageModule],
     ['podcast-list', PodcastListPageModule],
+    ['podcast-search', PodcastSearchPageModule],
+    ['podcast-search-detail/:id', PodcastSearchDetailPageModule],
     ['cached-home', CachedHomePageModule],
     ['login', LoginPageModule],
     ['settings', SettingsPageModule],

@@ -6,9 +6,9 @@ import { SharedPipesModule } from '../../shell/shared-pipes.module';
 import { LibraryRowsModule } from '../library/rows/library-rows.module';
 import { EpisodeFilterBarComponent } from './episode-filter-bar/episode-filter-bar.component';
 import { EpisodeRowComponent } from './episode-row/episode-row.component';
-import { PlainTextPipe, SafeDatePipe } from './podcast-text.pipes';
+import { PlainTextPipe, SafeDatePipe, WebImagePipe } from './podcast-text.pipes';
 
-const SHARED = [EpisodeRowComponent, EpisodeFilterBarComponent, SafeDatePipe, PlainTextPipe];
+const SHARED = [EpisodeRowComponent, EpisodeFilterBarComponent, SafeDatePipe, PlainTextPipe, WebImagePipe];
 
 /** What the podcast pages, online and offline, draw alike: episode rows, the episode filters and the text pipes. */
 @NgModule({

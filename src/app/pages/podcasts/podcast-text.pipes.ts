@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { markupToText, safeFormatDate } from './podcast-text';
+import { markupToText, safeFormatDate, webImageAddress } from './podcast-text';
 
 /** `value | safeDate`: the date as "d MMM yyyy", or "" when it is missing or invalid. */
 @Pipe({ name: 'safeDate', standalone: false })
@@ -15,5 +15,13 @@ export class SafeDatePipe implements PipeTransform {
 export class PlainTextPipe implements PipeTransform {
   transform(value: unknown): string {
     return markupToText(value);
+  }
+}
+
+/** `value | webImage`: a picture address from outside, or "" when it is no absolute http(s) address. */
+@Pipe({ name: 'webImage', standalone: false })
+export class WebImagePipe implements PipeTransform {
+  transform(value: unknown): string {
+    return webImageAddress(value);
   }
 }
