@@ -3,6 +3,24 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The layers of src/app from the ground up: each imports only the layers below it. */
+const LAYERS = ['platform', 'core', 'shell', 'cache', 'playback', 'pages'];
+
+function noImportsFrom(higherLayers) {
+  return [
+    'error',
+    {
+      patterns: [
+        {
+          regex: `^(\\.\\./)+(${higherLayers.join('|')})(/|$)`,
+          message:
+            'Imports run one way: pages, playback, cache, shell, core, platform. A lower layer reaches a higher one through an interface declared below it.',
+        },
+      ],
+    },
+  ];
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -33,6 +51,15 @@ module.exports = tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  ...LAYERS.slice(0, -1).map((layer, index) => ({
+    files: [`src/app/${layer}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': noImportsFrom(LAYERS.slice(index + 1)) },
+  })),
+  {
+    files: ['src/app/core/subsonic-actions.provider.ts'],
+    rules: { 'no-restricted-imports': noImportsFrom(['shell', 'playback', 'pages']) },
   },
   {
     files: ['**/*.html'],

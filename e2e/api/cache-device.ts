@@ -9,6 +9,7 @@ import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
 import { UtilProvider } from '../../src/app/core/util.provider';
 import { AppActionsProvider } from '../../src/app/shell/app-actions.provider';
 import { AppLifecycleProvider } from '../../src/app/shell/app-lifecycle.provider';
+import { DownloadActivityRegistry } from '../../src/app/shell/download-activity.registry';
 import { ThemeService } from '../../src/app/shell/theme.service';
 import { directZone } from '../../src/testing/direct-zone';
 import { FakeOverlayController } from '../../src/testing/fake-overlays';
@@ -77,7 +78,17 @@ export async function startCacheDevice({ url, username, password }: ServerAccoun
     {} as never,
   );
   await appActions.init();
-  const cacheParts = [store, persist, util, subsonic, imageCache, events, appActions, downloader] as const;
+  const cacheParts = [
+    store,
+    persist,
+    util,
+    subsonic,
+    imageCache,
+    events,
+    appActions,
+    downloader,
+    new DownloadActivityRegistry(),
+  ] as const;
   const musicCache = new MusicCacheProvider(...cacheParts);
   const podcastCache = new PodcastCacheProvider(...cacheParts);
   const device = {

@@ -6,6 +6,7 @@ import { MusicCacheProvider } from '../../src/app/cache/music-cache.provider';
 import { CachedCollection, CachedSong } from '../../src/app/core/store.models';
 import { Album, Track } from '../../src/app/core/subsonic.models';
 import { DownloadedFile } from '../../src/app/platform/file-download';
+import { DownloadActivityRegistry } from '../../src/app/shell/download-activity.registry';
 import { testServer } from '../server/test-context';
 import { EXTRA_BYTES, releaseTransfers, TransferFault } from '../server/transfer-faults';
 import { CacheDevice, loadAlbums } from './cache-device';
@@ -544,9 +545,17 @@ describe('song cache against hostile answers and data', () => {
 
   it('does nothing in the plain build', () => {
     const musicCache = new MusicCacheProvider(
-      ...([{}, {}, {}, {}, {}, {}, {}, { available: false }] as ConstructorParameters<
-        typeof MusicCacheProvider
-      >),
+      ...([
+        {},
+        {},
+        {},
+        {},
+        {},
+        {},
+        {},
+        { available: false },
+        new DownloadActivityRegistry(),
+      ] as ConstructorParameters<typeof MusicCacheProvider>),
     );
     musicCache.reqCacheSong({ id: '1' });
     musicCache.reqCacheItem({ id: 'a', song: [], type: '', size: 0 }, 'album');

@@ -6,6 +6,7 @@ import { PodcastCacheProvider } from '../../src/app/cache/podcast-cache.provider
 import { CachedCollection, CachedEpisode } from '../../src/app/core/store.models';
 import { PodcastChannel, PodcastEpisode, Track } from '../../src/app/core/subsonic.models';
 import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
+import { DownloadActivityRegistry } from '../../src/app/shell/download-activity.registry';
 import { testServer } from '../server/test-context';
 import { EXTRA_BYTES, releaseTransfers, TransferFault } from '../server/transfer-faults';
 import { CacheDevice, loadAlbums } from './cache-device';
@@ -442,9 +443,17 @@ describe('podcast-episode cache against hostile answers and data', () => {
 
   it('does nothing in the plain build', () => {
     const podcastCache = new PodcastCacheProvider(
-      ...([{}, {}, {}, {}, {}, {}, {}, { available: false }] as ConstructorParameters<
-        typeof PodcastCacheProvider
-      >),
+      ...([
+        {},
+        {},
+        {},
+        {},
+        {},
+        {},
+        {},
+        { available: false },
+        new DownloadActivityRegistry(),
+      ] as ConstructorParameters<typeof PodcastCacheProvider>),
     );
     podcastCache.reqCacheEpisode({ id: '1', streamId: '2' });
     podcastCache.reqCacheItem({ id: 'c', episode: [], type: '', size: 0 }, 'podcast');

@@ -20,11 +20,11 @@ import { PodcastListPageModule } from './pages/podcasts/podcast-list/podcast-lis
 import { PodcastSearchDetailPageModule } from './pages/podcasts/podcast-search-detail/podcast-search-detail.module';
 import { PodcastSearchPageModule } from './pages/podcasts/podcast-search/podcast-search.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
-import { BookmarksPageModule } from './playback/bookmarks/bookmarks.module';
+import { BookmarksPageModule } from './pages/playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
-import { LoginPageModule } from './shell/login/login.module';
-import { SettingsPageModule } from './shell/settings/settings.module';
-import { SplashPageModule } from './shell/splash/splash.module';
+import { LoginPageModule } from './pages/shell/login/login.module';
+import { SettingsPageModule } from './pages/shell/settings/settings.module';
+import { SplashPageModule } from './pages/shell/splash/splash.module';
 
 /** Every page path of the app, in the order of the route table. */
 const TABLE_ORDER = [

@@ -34,7 +34,8 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'bookmarks',
-    loadChildren: () => import('./playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
+    loadChildren: () =>
+      import('./pages/playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
   {
     path: 'cached-home',
@@ -55,7 +56,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'login',
-    loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('./pages/shell/login/login.module').then((m) => m.LoginPageModule),
   },
   // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
   { path: 'player', loadChildren: () => PlayerPageModule },
@@ -109,11 +110,11 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'settings',
-    loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule),
+    loadChildren: () => import('./pages/shell/settings/settings.module').then((m) => m.SettingsPageModule),
   },
   {
     path: 'splash',
-    loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
+    loadChildren: () => import('./pages/shell/splash/splash.module').then((m) => m.SplashPageModule),
   },
   {
     path: 'starred-list',

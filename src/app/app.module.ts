@@ -6,6 +6,7 @@ import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
+import { registerAppIcons } from './app-icons';
 import { AppRoutingModule } from './app-routing.module';
 import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
@@ -24,20 +25,17 @@ import { SearchService } from './pages/library/search/search.service';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
-import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
-import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
 import { MoreOptionsProvider } from './playback/more-options.provider';
-import { PlayerActionsProvider } from './playback/player-actions.provider';
+import { providePlayer } from './playback/player-providers';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
 import { AppActionsProvider } from './shell/app-actions.provider';
-import { registerAppIcons } from './shell/app-icons';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
+import { DownloadActivityRegistry } from './shell/download-activity.registry';
 import { ScrobbleService } from './shell/scrobble.service';
 import { startAtRoot } from './shell/start-address';
-import { SharedComponentsModule } from './shell/shared-components.module';
-import { SharedPipesModule } from './shell/shared-pipes.module';
+import { SharedPipesModule } from './shell/pipes/shared-pipes.module';
 import { UserActionsProvider } from './shell/user-actions.provider';
 
 @NgModule({
@@ -47,7 +45,6 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     IonicModule.forRoot(),
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
-    SharedComponentsModule,
     SharedPipesModule,
     // Its page opens as a sheet from the download badge, so it is compiled with the app.
     DownloadStatusPageModule,
@@ -78,15 +75,14 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,
+    DownloadActivityRegistry,
     UserActionsProvider,
     AndroidPermsProvider,
     ScrobbleService,
     MusicCacheProvider,
     ImageCacheProvider,
     PodcastCacheProvider,
-    LocalMediaplayerProvider,
-    CcMediaplayerProvider,
-    PlayerActionsProvider,
+    ...providePlayer(),
     MoreOptionsProvider,
     SearchService,
   ],

@@ -7,7 +7,7 @@ import { StoreProvider } from '../core/store.provider';
 import { UtilProvider } from '../core/util.provider';
 import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { NoFileSystem } from '../platform/file-system';
-import { SharedComponentsModule } from '../shell/shared-components.module';
+import { CacheComponentsModule } from './cache-components.module';
 import { ThemeService } from '../shell/theme.service';
 import { CachedImageComponent } from './cached-image.component';
 import { ImageCacheProvider } from './image-cache.provider';
@@ -60,7 +60,7 @@ describe('app-cachedimage', () => {
     );
     theme = { createSwatches: vi.fn(async () => undefined) };
     await TestBed.configureTestingModule({
-      imports: [SharedComponentsModule],
+      imports: [CacheComponentsModule],
       providers: [
         { provide: StoreProvider, useValue: store },
         { provide: ImageCacheProvider, useValue: imageCache },

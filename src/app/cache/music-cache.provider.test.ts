@@ -5,6 +5,7 @@ import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
 import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { ImageCacheProvider } from './image-cache.provider';
 import { MusicCacheProvider } from './music-cache.provider';
 
@@ -38,6 +39,7 @@ function build() {
     new EventsProvider(),
     appActions,
     downloader,
+    new DownloadActivityRegistry(),
   );
   return { store, persist, musicCache, downloader };
 }

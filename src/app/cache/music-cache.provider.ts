@@ -11,6 +11,7 @@ import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
 import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
@@ -50,6 +51,7 @@ export class MusicCacheProvider extends OfflineCache<
     events: EventsProvider,
     appActions: AppActionsProvider,
     fileDownloader: FileDownloader,
+    downloadActivity: DownloadActivityRegistry,
   ) {
     super(
       store,
@@ -62,6 +64,7 @@ export class MusicCacheProvider extends OfflineCache<
       { complete: 'cacheComplete', failure: 'cacheFailure', cancel: 'cacheCancel' },
       'song',
     );
+    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get musicCacheQueue(): CacheQueueEntry[] {

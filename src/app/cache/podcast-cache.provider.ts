@@ -10,6 +10,7 @@ import { SubsonicProvider } from '../core/subsonic.provider';
 import { UtilProvider } from '../core/util.provider';
 import { DownloadedFile, FileDownloader } from '../platform/file-download';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
 import { ImageCacheProvider } from './image-cache.provider';
@@ -55,6 +56,7 @@ export class PodcastCacheProvider extends OfflineCache<
     events: EventsProvider,
     appActions: AppActionsProvider,
     fileDownloader: FileDownloader,
+    downloadActivity: DownloadActivityRegistry,
   ) {
     super(
       store,
@@ -67,6 +69,7 @@ export class PodcastCacheProvider extends OfflineCache<
       { complete: 'podcastcacheComplete', failure: 'podcastcacheFailure', cancel: 'podcastcacheCancel' },
       'episode',
     );
+    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get podcastCacheQueue(): CacheQueueEntry[] {

@@ -1,9 +1,7 @@
-import { ApplicationRef, Injector } from '@angular/core';
+import { ApplicationRef } from '@angular/core';
 
 import { directZone } from '../../testing/direct-zone';
 import { createMemoryStore } from '../../testing/memory-store';
-import { MusicCacheProvider } from '../cache/music-cache.provider';
-import { PodcastCacheProvider } from '../cache/podcast-cache.provider';
 import { EventsProvider } from '../core/events.provider';
 import { AppLifecycleNotices } from '../platform/app-lifecycle-notices';
 import { BackgroundModeControl } from '../platform/background-mode';
@@ -12,6 +10,7 @@ import { AllowedOrientation, OrientationLock } from '../platform/orientation-loc
 import { ScreenKeepAwake } from '../platform/screen-keep-awake';
 import { AndroidPermsProvider } from './android-perms.provider';
 import { AppLifecycleProvider } from './app-lifecycle.provider';
+import { DownloadActivityRegistry } from './download-activity.registry';
 
 class FakeNotices extends AppLifecycleNotices {
   private pauseHandlers: (() => void)[] = [];
@@ -109,11 +108,9 @@ function build(os: Os = 'android') {
   };
   const appRef = { tick: vi.fn() };
   const downloads = { music: false, podcasts: false };
-  const caches = new Map<unknown, { isDownloadPipelineActive(): boolean }>([
-    [MusicCacheProvider, { isDownloadPipelineActive: () => downloads.music }],
-    [PodcastCacheProvider, { isDownloadPipelineActive: () => downloads.podcasts }],
-  ]);
-  const injector = { get: (token: unknown) => caches.get(token) } as Injector;
+  const downloadActivity = new DownloadActivityRegistry();
+  downloadActivity.register(() => downloads.music);
+  downloadActivity.register(() => downloads.podcasts);
   const lifecycle = new AppLifecycleProvider(
     store,
     events,
@@ -125,7 +122,7 @@ function build(os: Os = 'android') {
     notifier,
     backgroundMode,
     orientation,
-    injector,
+    downloadActivity,
   );
   lifecycle.registerPauseResumeListeners();
   return {

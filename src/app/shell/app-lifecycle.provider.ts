@@ -1,7 +1,5 @@
-import { ApplicationRef, Injectable, Injector, NgZone } from '@angular/core';
+import { ApplicationRef, Injectable, NgZone } from '@angular/core';
 
-import { MusicCacheProvider } from '../cache/music-cache.provider';
-import { PodcastCacheProvider } from '../cache/podcast-cache.provider';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
 import { AppLifecycleNotices } from '../platform/app-lifecycle-notices';
@@ -10,6 +8,7 @@ import { AppNotification, LocalNotifier } from '../platform/local-notifier';
 import { OrientationLock } from '../platform/orientation-lock';
 import { ScreenKeepAwake } from '../platform/screen-keep-awake';
 import { AndroidPermsProvider } from './android-perms.provider';
+import { DownloadActivityRegistry } from './download-activity.registry';
 
 export const DOWNLOADS_NOTIFICATION: AppNotification = {
   id: 1007,
@@ -51,8 +50,7 @@ export class AppLifecycleProvider {
     private notifier: LocalNotifier,
     private backgroundMode: BackgroundModeControl,
     private orientation: OrientationLock,
-    // The caches are asked at the idle exit only: they use the app actions, which use this service.
-    private injector: Injector,
+    private downloadActivity: DownloadActivityRegistry,
   ) {}
 
   registerPauseResumeListeners(): void {
@@ -189,17 +187,13 @@ export class AppLifecycleProvider {
     } else {
       this.idleTime += IDLE_TICK_SECONDS;
     }
-    if (this.idleTime >= Number(this.store.userState.suspendTimer) && !this.downloadPipelineActive()) {
+    if (
+      this.idleTime >= Number(this.store.userState.suspendTimer) &&
+      !this.downloadActivity.downloadsRunning()
+    ) {
       this.backgroundMode.disable();
       this.exitApp();
     }
-  }
-
-  private downloadPipelineActive(): boolean {
-    return (
-      this.injector.get(MusicCacheProvider).isDownloadPipelineActive() ||
-      this.injector.get(PodcastCacheProvider).isDownloadPipelineActive()
-    );
   }
 
   private hasPendingDownloads(): boolean {

@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../shell/shared-components.module';
-import { SharedPipesModule } from '../../shell/shared-pipes.module';
+import { CacheComponentsModule } from '../cache-components.module';
+import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { DownloadStatusPage } from './download-status.page';
 
 /** Loaded with the app: the download badge opens its page as a sheet, never through its route. */
@@ -12,7 +12,7 @@ import { DownloadStatusPage } from './download-status.page';
   imports: [
     IonicModule,
     NgTemplateOutlet,
-    SharedComponentsModule,
+    CacheComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: DownloadStatusPage }]),
   ],

@@ -13,6 +13,7 @@ import { SubsonicProvider } from '../../core/subsonic.provider';
 import { UtilProvider } from '../../core/util.provider';
 import { NoFileDownloader } from '../../platform/file-download';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
+import { DownloadActivityRegistry } from '../../shell/download-activity.registry';
 import { ThemeService } from '../../shell/theme.service';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { CacheQueueEntry } from '../cache-queue';
@@ -107,6 +108,7 @@ describe('download status page and badge', () => {
       events,
       appActions,
       downloader,
+      new DownloadActivityRegistry(),
     ] as const;
     musicCache = new MusicCacheProvider(...parts);
     podcastCache = new PodcastCacheProvider(...parts);

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { StoreProvider } from '../../core/store.provider';
 import { CachedCollection } from '../../core/store.models';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
-import { TouchHandler } from '../../shell/touch-handler';
+import { TouchHandler } from '../../shell/touch/touch-handler';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { CacheQueueEntry, moveEntry, queueEntryAt } from '../cache-queue';
 import { MusicCacheProvider } from '../music-cache.provider';

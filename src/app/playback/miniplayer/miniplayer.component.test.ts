@@ -5,7 +5,7 @@ import { createMemoryStore } from '../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
-import { SharedComponentsModule } from '../../shell/shared-components.module';
+import { PlaybackComponentsModule } from '../playback-components.module';
 import { PlayQueueViewerComponent } from '../play-queue-viewer/play-queue-viewer.component';
 import { PlayerPage } from '../player/player.page';
 import { SeekSliderComponent } from '../seek-slider/seek-slider.component';
@@ -58,7 +58,7 @@ describe('MiniplayerComponent', () => {
     const present = vi.fn(async () => undefined);
     modalCtrl = { create: vi.fn(async () => ({ present })), present };
     await TestBed.configureTestingModule({
-      imports: [SharedComponentsModule],
+      imports: [PlaybackComponentsModule],
       providers: sharedComponentProviders({ store, playerActions, subsonicActions, moreOptions, modalCtrl }),
     }).compileComponents();
     fixture = TestBed.createComponent(MiniplayerComponent);

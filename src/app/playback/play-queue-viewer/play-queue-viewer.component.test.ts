@@ -4,7 +4,7 @@ import { createMemoryStore } from '../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
-import { SharedComponentsModule } from '../../shell/shared-components.module';
+import { PlaybackComponentsModule } from '../playback-components.module';
 import { QueueReorderEvent } from '../queue-reorder';
 import { PlayQueueViewerComponent } from './play-queue-viewer.component';
 
@@ -35,7 +35,7 @@ describe('PlayQueueViewerComponent', () => {
     moreOptions = { moreOptionsTrack: vi.fn(async (event: Event) => event.stopPropagation()) };
     modalCtrl = { dismiss: vi.fn(async () => true) };
     await TestBed.configureTestingModule({
-      imports: [SharedComponentsModule],
+      imports: [PlaybackComponentsModule],
       providers: sharedComponentProviders({ store, playerActions, moreOptions, modalCtrl }),
     }).compileComponents();
     fixture = TestBed.createComponent(PlayQueueViewerComponent);

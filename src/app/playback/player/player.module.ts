@@ -2,16 +2,16 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../shell/shared-components.module';
-import { SharedDirectivesModule } from '../../shell/shared-directives.module';
-import { SharedPipesModule } from '../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../playback-components.module';
+import { SharedDirectivesModule } from '../../shell/touch/shared-directives.module';
+import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { PlayerPage } from './player.page';
 
 /** Created with the app: the mini player opens its page as a sheet, and nothing navigates to its route. */
 @NgModule({
   imports: [
     IonicModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     SharedDirectivesModule,
     RouterModule.forChild([{ path: '', component: PlayerPage }]),

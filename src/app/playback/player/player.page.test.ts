@@ -6,7 +6,7 @@ import { sharedComponentProviders } from '../../../testing/shared-component-prov
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { UtilProvider } from '../../core/util.provider';
-import { TouchHandler } from '../../shell/touch-handler';
+import { TouchHandler } from '../../shell/touch/touch-handler';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { MoreOptionsProvider } from '../more-options.provider';
 import { PlayerActionsProvider } from '../player-actions.provider';

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { UtilProvider } from '../../core/util.provider';
-import { TouchHandler } from '../../shell/touch-handler';
+import { TouchHandler } from '../../shell/touch/touch-handler';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { CurrentTrackControls } from '../current-track-controls';
 import { MoreOptionsProvider } from '../more-options.provider';

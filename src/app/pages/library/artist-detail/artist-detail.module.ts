@@ -3,15 +3,15 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { ArtistDetailPage } from './artist-detail.page';
 
 @NgModule({
   imports: [
     IonicModule,
     FormsModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: ArtistDetailPage }]),
   ],

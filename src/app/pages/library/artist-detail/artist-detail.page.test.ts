@@ -8,7 +8,7 @@ import {
 } from '../../../../testing/library-page-fixture';
 import { Album, Track } from '../../../core/subsonic.models';
 import { OutsideBrowser } from '../../../platform/outside-browser';
-import { SortByDatePipe } from '../../../shell/sort-by-date.pipe';
+import { SortByDatePipe } from '../../../shell/pipes/sort-by-date.pipe';
 import { ArtistDetailPage, NO_TOP_SONGS_MESSAGE, outsideLink } from './artist-detail.page';
 
 const ID = 'ar-1';

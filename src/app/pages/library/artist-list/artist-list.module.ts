@@ -4,8 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { ArtistListPage } from './artist-list.page';
 
 @NgModule({
@@ -13,7 +14,8 @@ import { ArtistListPage } from './artist-list.page';
     IonicModule,
     FormsModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: ArtistListPage }]),
   ],

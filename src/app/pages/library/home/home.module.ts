@@ -5,8 +5,8 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { HomePage } from './home.page';
 
@@ -15,7 +15,7 @@ import { HomePage } from './home.page';
     CommonModule,
     IonicModule,
     FormsModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     LibraryRowsModule,
     SharedPipesModule,
     TranslatePipe,

@@ -3,15 +3,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { PlaylistDetailPage } from './playlist-detail.page';
 
 @NgModule({
   imports: [
     IonicModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: PlaylistDetailPage }]),
   ],

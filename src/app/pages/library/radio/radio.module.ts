@@ -2,14 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { RadioPage } from './radio.page';
 
 @NgModule({
   imports: [
     IonicModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: RadioPage }]),
   ],

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { CacheComponentsModule } from '../../../cache/cache-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';
@@ -12,7 +13,7 @@ const ROWS = [SongRowComponent, AlbumRowComponent, FolderRowComponent, ArtistRow
 
 /** The rows that the search results, the quick search and the starred page draw alike, and their options icon. */
 @NgModule({
-  imports: [IonicModule, SharedComponentsModule],
+  imports: [IonicModule, CacheComponentsModule, SharedPipesModule],
   declarations: [...ROWS, RowOptionsComponent],
   exports: [...ROWS, RowOptionsComponent],
 })

@@ -3,8 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { SearchPage } from './search.page';
 
@@ -12,7 +13,8 @@ import { SearchPage } from './search.page';
   imports: [
     IonicModule,
     FormsModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     LibraryRowsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: SearchPage }]),

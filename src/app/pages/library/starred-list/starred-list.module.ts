@@ -5,8 +5,9 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { StarredListPage } from './starred-list.page';
 
@@ -16,7 +17,8 @@ import { StarredListPage } from './starred-list.page';
     IonicModule,
     FormsModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     LibraryRowsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: StarredListPage }]),

@@ -1,13 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 
-import { FakeOverlayController } from '../../../testing/fake-overlays';
-import { createMemoryStore } from '../../../testing/memory-store';
-import { sharedComponentProviders } from '../../../testing/shared-component-providers';
-import { defaultPlayerState } from '../../core/store-defaults';
-import { Bookmark } from '../../core/store.models';
-import { StoreProvider } from '../../core/store.provider';
-import { UserActionsProvider } from '../../shell/user-actions.provider';
+import { FakeOverlayController } from '../../../../testing/fake-overlays';
+import { createMemoryStore } from '../../../../testing/memory-store';
+import { sharedComponentProviders } from '../../../../testing/shared-component-providers';
+import { defaultPlayerState } from '../../../core/store-defaults';
+import { Bookmark } from '../../../core/store.models';
+import { StoreProvider } from '../../../core/store.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { BookmarksPageModule } from './bookmarks.module';
 import { BookmarksPage } from './bookmarks.page';
 

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { failureText } from '../../core/failure-text';
-import { StoreProvider } from '../../core/store.provider';
-import { AppActionsProvider } from '../app-actions.provider';
-import { UserActionsProvider } from '../user-actions.provider';
+import { failureText } from '../../../core/failure-text';
+import { StoreProvider } from '../../../core/store.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { checkLoginInput, LoginForm } from './login-input';
 
 const LOGIN_ERROR_TOAST_MS = 5000;

@@ -1,4 +1,4 @@
-import { AppState, UserState } from '../../core/store.models';
+import { AppState, UserState } from '../../../core/store.models';
 
 /** One choice of a select: the text shown and the value stored. */
 export interface Choice<T extends string | number = string | number> {

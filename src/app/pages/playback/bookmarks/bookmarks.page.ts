@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 
-import { Bookmark } from '../../core/store.models';
-import { StoreProvider } from '../../core/store.provider';
-import { UserActionsProvider } from '../../shell/user-actions.provider';
-import { PlayerActionsProvider } from '../player-actions.provider';
-import { coverUrl } from '../track-display';
+import { Bookmark } from '../../../core/store.models';
+import { StoreProvider } from '../../../core/store.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
+import { coverUrl } from '../../../playback/track-display';
 
 /** The local bookmarks: each a saved queue with its row and position, played again or deleted from here. */
 @Component({

@@ -1,12 +1,12 @@
 import { NavController } from '@ionic/angular';
 
-import { createMemoryStore } from '../../../testing/memory-store';
-import { ApiResult } from '../../core/api-result';
-import { NO_REASON_MESSAGE } from '../../core/failure-text';
-import { StoreProvider } from '../../core/store.provider';
-import { NOT_A_SUBSONIC_ANSWER } from '../../platform/http-transport';
-import { AppActionsProvider } from '../app-actions.provider';
-import { UserActionsProvider } from '../user-actions.provider';
+import { createMemoryStore } from '../../../../testing/memory-store';
+import { ApiResult } from '../../../core/api-result';
+import { NO_REASON_MESSAGE } from '../../../core/failure-text';
+import { StoreProvider } from '../../../core/store.provider';
+import { NOT_A_SUBSONIC_ANSWER } from '../../../platform/http-transport';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {

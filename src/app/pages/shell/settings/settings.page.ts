@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { ApiResult } from '../../core/api-result';
-import { failureCode, failureMessage } from '../../core/failure-text';
-import { errorMessage } from '../../core/plain-record';
-import { StoreProvider } from '../../core/store.provider';
-import { AndroidPermsProvider } from '../android-perms.provider';
-import { AppActionsProvider } from '../app-actions.provider';
-import { ThemeService } from '../theme.service';
-import { UserActionsProvider } from '../user-actions.provider';
+import { ApiResult } from '../../../core/api-result';
+import { failureCode, failureMessage } from '../../../core/failure-text';
+import { errorMessage } from '../../../core/plain-record';
+import { StoreProvider } from '../../../core/store.provider';
+import { AndroidPermsProvider } from '../../../shell/android-perms.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { ThemeService } from '../../../shell/theme.service';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import {
   acceptedValue,
   Choice,

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { coverArtAddress } from '../core/cover-art-address';
+import { coverArtAddress } from '../../core/cover-art-address';
 
 /** `id | coverArtAddress: base`: the cover-art address of an id under a size's base address. */
 @Pipe({ name: 'coverArtAddress', standalone: false })

@@ -1,13 +1,13 @@
 import { NavController, Platform } from '@ionic/angular';
 
-import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-database';
-import { createMemoryStore } from '../../../testing/memory-store';
-import { PersistenceProvider } from '../../core/persistence.provider';
-import { defaultUserState } from '../../core/store-defaults';
-import { StoreProvider } from '../../core/store.provider';
-import { UtilProvider } from '../../core/util.provider';
-import { AppActionsProvider } from '../app-actions.provider';
-import { ScrobbleService } from '../scrobble.service';
+import { MemoryKeyValueDatabase } from '../../../../testing/memory-key-value-database';
+import { createMemoryStore } from '../../../../testing/memory-store';
+import { PersistenceProvider } from '../../../core/persistence.provider';
+import { defaultUserState } from '../../../core/store-defaults';
+import { StoreProvider } from '../../../core/store.provider';
+import { UtilProvider } from '../../../core/util.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { ScrobbleService } from '../../../shell/scrobble.service';
 import { SplashPage, STARTUP_FAILURE_MESSAGE } from './splash.page';
 
 describe('SplashPage', () => {

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 
-import { PersistenceProvider } from '../../core/persistence.provider';
-import { StoreProvider } from '../../core/store.provider';
-import { UtilProvider } from '../../core/util.provider';
-import { AppActionsProvider } from '../app-actions.provider';
-import { ScrobbleService } from '../scrobble.service';
+import { PersistenceProvider } from '../../../core/persistence.provider';
+import { StoreProvider } from '../../../core/store.provider';
+import { UtilProvider } from '../../../core/util.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { ScrobbleService } from '../../../shell/scrobble.service';
 
 const FIRST_PAGE_DELAY_MS = 50;
 const HIDE_SPLASH_DELAY_MS = 500;

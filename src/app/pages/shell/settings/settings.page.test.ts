@@ -3,22 +3,22 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { directZone } from '../../../testing/direct-zone';
-import { FakeOverlay, FakeOverlayController } from '../../../testing/fake-overlays';
+import { directZone } from '../../../../testing/direct-zone';
+import { FakeOverlay, FakeOverlayController } from '../../../../testing/fake-overlays';
 import {
   FakeSubsonicTransport,
   jsonAnswer,
   okAnswer,
   serverError,
-} from '../../../testing/fake-subsonic-transport';
-import { createMemoryStore } from '../../../testing/memory-store';
-import { MemoryKeyValueDatabase } from '../../../testing/memory-key-value-database';
-import { StoreProvider } from '../../core/store.provider';
-import { SubsonicProvider } from '../../core/subsonic.provider';
-import { AndroidPermsProvider } from '../android-perms.provider';
-import { AppActionsProvider } from '../app-actions.provider';
-import { ThemeService } from '../theme.service';
-import { UserActionsProvider } from '../user-actions.provider';
+} from '../../../../testing/fake-subsonic-transport';
+import { createMemoryStore } from '../../../../testing/memory-store';
+import { MemoryKeyValueDatabase } from '../../../../testing/memory-key-value-database';
+import { StoreProvider } from '../../../core/store.provider';
+import { SubsonicProvider } from '../../../core/subsonic.provider';
+import { AndroidPermsProvider } from '../../../shell/android-perms.provider';
+import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { ThemeService } from '../../../shell/theme.service';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { ReadableSizePipe } from './readable-size.pipe';
 import { SettingKey } from './setting-fields';
 import {

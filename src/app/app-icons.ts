@@ -58,7 +58,7 @@ import {
   trash,
 } from 'ionicons/icons';
 
-import { PLAYBACK_ICONS } from '../playback/playback-icons';
+import { PLAYBACK_ICONS } from './playback/playback-icons';
 
 /**
  * The icons the screens name, bundled with the app: `ion-icon` finds them by their kebab-case names

@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../shared-components.module';
-import { SharedPipesModule } from '../shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { ReadableSizePipe } from './readable-size.pipe';
 import { SettingsPage } from './settings.page';
 import { ShowHidePasswordComponent } from './show-hide-password.component';
@@ -13,7 +13,7 @@ import { ShowHidePasswordComponent } from './show-hide-password.component';
   imports: [
     IonicModule,
     NgTemplateOutlet,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: SettingsPage }]),
   ],

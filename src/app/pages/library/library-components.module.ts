@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { DetailActionBarComponent } from './detail-action-bar/detail-action-bar.component';
+import { ScrollTopFabComponent } from './scroll-top-fab/scroll-top-fab.component';
+
+const COMPONENTS = [DetailActionBarComponent, ScrollTopFabComponent];
+
+/** The library pages' own components: the collection action bar and the scroll-to-top button. */
+@NgModule({
+  imports: [IonicModule],
+  declarations: COMPONENTS,
+  exports: COMPONENTS,
+})
+export class LibraryComponentsModule {}

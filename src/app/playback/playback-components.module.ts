@@ -1,0 +1,30 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { CacheComponentsModule } from '../cache/cache-components.module';
+import { SharedPipesModule } from '../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../shell/touch/shared-directives.module';
+import { MiniplayerComponent } from './miniplayer/miniplayer.component';
+import { OutputButtonComponent } from './output-button/output-button.component';
+import { PlayQueueViewerComponent } from './play-queue-viewer/play-queue-viewer.component';
+import { SeekSliderComponent } from './seek-slider/seek-slider.component';
+import { StarButtonComponent } from './star-button/star-button.component';
+import { TransportRowComponent } from './transport-row/transport-row.component';
+
+const COMPONENTS = [
+  MiniplayerComponent,
+  OutputButtonComponent,
+  PlayQueueViewerComponent,
+  SeekSliderComponent,
+  StarButtonComponent,
+  TransportRowComponent,
+];
+
+/** The player's components for the pages, with the cache's components their templates show. */
+@NgModule({
+  imports: [IonicModule, ScrollingModule, SharedPipesModule, SharedDirectivesModule, CacheComponentsModule],
+  declarations: COMPONENTS,
+  exports: [...COMPONENTS, CacheComponentsModule],
+})
+export class PlaybackComponentsModule {}
