@@ -1,9 +1,9 @@
 import { Directive } from '@angular/core';
 
 import { StoreProvider } from '../../core/store.provider';
-import { FilterByDateRangePipe } from '../../shell/filter-by-date-range.pipe';
-import { SearchContext, SearchFilterPipe } from '../../shell/search-filter.pipe';
-import { SortByDatePipe } from '../../shell/sort-by-date.pipe';
+import { FilterByDateRangePipe } from '../../shell/pipes/filter-by-date-range.pipe';
+import { SearchContext, SearchFilterPipe } from '../../shell/pipes/search-filter.pipe';
+import { SortByDatePipe } from '../../shell/pipes/sort-by-date.pipe';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 
 export type EpisodeSortOrder = 'asc' | 'desc';

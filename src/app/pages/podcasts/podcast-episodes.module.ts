@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedPipesModule } from '../../shell/shared-pipes.module';
+import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../library/rows/library-rows.module';
 import { EpisodeFilterBarComponent } from './episode-filter-bar/episode-filter-bar.component';
 import { EpisodeRowComponent } from './episode-row/episode-row.component';

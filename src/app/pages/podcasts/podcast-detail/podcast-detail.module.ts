@@ -3,8 +3,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { LibraryComponentsModule } from '../../library/library-components.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastDetailPage } from './podcast-detail.page';
 
@@ -12,7 +13,8 @@ import { PodcastDetailPage } from './podcast-detail.page';
   imports: [
     IonicModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
     SharedPipesModule,
     PodcastEpisodesModule,
     RouterModule.forChild([{ path: '', component: PodcastDetailPage }]),

@@ -3,8 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastListPage } from './podcast-list.page';
@@ -13,7 +13,7 @@ import { PodcastListPage } from './podcast-list.page';
   imports: [
     IonicModule,
     FormsModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     LibraryRowsModule,
     PodcastEpisodesModule,

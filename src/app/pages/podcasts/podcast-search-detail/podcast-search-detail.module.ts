@@ -2,15 +2,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastSearchDetailPage } from './podcast-search-detail.page';
 
 @NgModule({
   imports: [
     IonicModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     PodcastEpisodesModule,
     RouterModule.forChild([{ path: '', component: PodcastSearchDetailPage }]),

@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
-import { SharedPipesModule } from '../../../shell/shared-pipes.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastSearchPage } from './podcast-search.page';
 
@@ -14,7 +14,7 @@ import { PodcastSearchPage } from './podcast-search.page';
     IonicModule,
     FormsModule,
     ScrollingModule,
-    SharedComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     PodcastEpisodesModule,
     RouterModule.forChild([{ path: '', component: PodcastSearchPage }]),
