@@ -263,7 +263,12 @@ export class FrontServer {
       } else if (url.pathname.startsWith('/rest/')) {
         await this.handleRest(req, res, url);
       } else if (url.pathname.startsWith(PODCAST_FEED_PATH)) {
-        await this.handlePodcastFile(req, res, url.pathname.slice(PODCAST_FEED_PATH.length));
+        await this.handlePodcastFile(
+          req,
+          res,
+          url.pathname.slice(PODCAST_FEED_PATH.length),
+          url.searchParams,
+        );
       } else if (url.pathname === SCROBBLE_LOG_PATH && req.method === 'GET') {
         sendJson(res, 200, this.scrobbles);
       } else if (url.pathname.startsWith(TRANSFER_FAULTS_PATH) && req.method === 'POST') {
@@ -403,11 +408,21 @@ export class FrontServer {
     sendBytes(req, res, cover, imageType(cover));
   }
 
-  /** Feeds, their pictures and episode audio; only the names the local feeds define are served. */
-  private async handlePodcastFile(req: IncomingMessage, res: ServerResponse, name: string) {
+  /**
+   * Feeds, their pictures and episode audio; only the names the local feeds define are served. A feed asked
+   * for with `label` carries it after its title, so that a test can find its own channel among others.
+   */
+  private async handlePodcastFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    query: URLSearchParams,
+  ) {
     for (const feed of LOCAL_PODCAST_FEEDS) {
       if (name === `${feed.slug}.xml`) {
-        const rss = await renderLocalFeed(feed, this.baseUrl, this.options.podcastMediaDir);
+        const label = query.get('label');
+        const titled = label ? { ...feed, title: `${feed.title} ${label}` } : feed;
+        const rss = await renderLocalFeed(titled, this.baseUrl, this.options.podcastMediaDir);
         sendText(res, 200, rss, 'application/rss+xml; charset=utf-8');
         return;
       }

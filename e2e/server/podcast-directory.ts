@@ -17,8 +17,9 @@ import {
  *
  * - A request without the right key is refused (401); an unknown podcast id is 404; an empty `q` is 400.
  * - A query or id that is one of `DIRECTORY_FAULTS` answers with that fault instead: 429, 500, an HTML page
- *   with status 200, an answer without `results`, 5,000 results, or no answer until
- *   `POST DIRECTORY_CONTROL_PATH + "release"` names its token (`hang:<token>`).
+ *   with status 200, an answer without `results` or 5,000 results. A query or id beginning with
+ *   `hang:<token>` gets no answer until `POST DIRECTORY_CONTROL_PATH + "release"` names the token; then
+ *   the rest of the query is searched (500 when there is none).
  * - A search word `sub-<token>` is no search word: it makes every podcast found lead to a feed address of its
  *   own, with `subscription=<token>` in its query, so that parallel tests subscribe to channels of their own.
  * - "hostile" finds podcasts with broken records: fields of the wrong type, a thumbnail and feed addresses
@@ -156,19 +157,17 @@ export class PodcastDirectory {
     return !ok;
   }
 
+  /** Waits until the hang's token is released, or the client goes away. */
+  private async hang(res: ServerResponse, word: string): Promise<void> {
+    const token = word.slice(DIRECTORY_FAULTS.hang.length);
+    await new Promise<void>((resolve) => {
+      this.hanging.set(token, [...(this.hanging.get(token) ?? []), resolve]);
+      res.once('close', resolve);
+    });
+  }
+
   /** True when the word named a fault, which has then been answered. */
-  private async fault(res: ServerResponse, word: string): Promise<boolean> {
-    if (word.startsWith(DIRECTORY_FAULTS.hang)) {
-      const token = word.slice(DIRECTORY_FAULTS.hang.length);
-      await new Promise<void>((resolve) => {
-        this.hanging.set(token, [...(this.hanging.get(token) ?? []), resolve]);
-        res.once('close', resolve);
-      });
-      if (!res.destroyed) {
-        sendJson(res, 500, { message: 'released' });
-      }
-      return true;
-    }
+  private fault(res: ServerResponse, word: string): boolean {
     switch (word) {
       case DIRECTORY_FAULTS.tooManyRequests:
         sendJson(res, 429, { message: 'Too many requests' });
@@ -187,12 +186,26 @@ export class PodcastDirectory {
     }
   }
 
-  private async search(res: ServerResponse, q: string) {
-    if (q.trim() === '') {
+  /** A search; a first word `hang:<token>` holds it until released, then the rest is searched. */
+  private async search(res: ServerResponse, query: string) {
+    let q = query.trim();
+    if (q.startsWith(DIRECTORY_FAULTS.hang)) {
+      const [word, ...rest] = q.split(/\s+/);
+      await this.hang(res, word);
+      q = rest.join(' ');
+      if (res.destroyed) {
+        return;
+      }
+      if (q === '') {
+        sendJson(res, 500, { message: 'released' });
+        return;
+      }
+    }
+    if (q === '') {
       sendJson(res, 400, { message: 'q is required' });
       return;
     }
-    if (await this.fault(res, q.trim())) {
+    if (this.fault(res, q)) {
       return;
     }
     if (q.trim() === DIRECTORY_FAULTS.manyResults) {
@@ -232,7 +245,14 @@ export class PodcastDirectory {
   }
 
   private async podcast(res: ServerResponse, id: string, route: 'direct' | 'marketplace') {
-    if (await this.fault(res, id)) {
+    if (id.startsWith(DIRECTORY_FAULTS.hang)) {
+      await this.hang(res, id);
+      if (!res.destroyed) {
+        sendJson(res, 500, { message: 'released' });
+      }
+      return;
+    }
+    if (this.fault(res, id)) {
       return;
     }
     const [feedId, token] = id.split('~');
