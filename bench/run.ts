@@ -7,6 +7,7 @@ import { homeRecommendationsBench } from './home-recommendations.bench';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
+import { podcastChannelBench } from './podcast-channel.bench';
 import { queueViewBench } from './queue-view.bench';
 import { startupBench } from './startup.bench';
 
@@ -21,6 +22,10 @@ async function main(): Promise<void> {
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());
+  printTable(
+    'Podcast channel page with 5,000 episodes in Chromium (production build)',
+    await podcastChannelBench(),
+  );
   printTable('First screen in Chromium (production build)', await startupBench());
 }
 

@@ -1,0 +1,241 @@
+import { Page } from '@playwright/test';
+
+import { withAppInChromium } from './app-in-chromium';
+import { BenchRow, median } from './bench-table';
+
+const EPISODES = 5_000;
+const RUNS = 5;
+const FILTER_DEBOUNCE_MS = 1000;
+const CHANNEL_ID = 'bench-channel';
+const CHANNEL_TITLE = 'Bench Channel';
+const ROW = 'app-podcast-detail app-podcast-episode-row';
+
+/** A channel of 5,000 episodes, one a day back from 2024, with markup in their descriptions. */
+function largeChannel(withEpisodes: boolean): Record<string, unknown> {
+  const day = 86_400_000;
+  const start = Date.UTC(2024, 0, 1);
+  const episode = Array.from({ length: EPISODES }, (_, n) => ({
+    id: `bench-episode-${n}`,
+    streamId: `bench-stream-${n}`,
+    channelId: CHANNEL_ID,
+    title: `Episode ${String(n).padStart(5, '0')}`,
+    description: `<p>Notes of day <b>${n}</b> &amp; a longer text about what was said that day.</p>`,
+    publishDate: new Date(start - n * day).toISOString(),
+    duration: 1800 + n,
+    status: n % 97 === 0 ? 'error' : 'completed',
+    type: 'podcast',
+  }));
+  return {
+    id: CHANNEL_ID,
+    title: CHANNEL_TITLE,
+    description: 'A channel with many episodes',
+    status: 'completed',
+    coverArt: 'pod-bench',
+    episode: withEpisodes ? episode : episode.slice(0, 1),
+  };
+}
+
+/** Serves the channel list and the channel itself in place of the server's podcasts. */
+async function serveLargeChannel(page: Page): Promise<void> {
+  await page.route(/\/rest\/getPodcasts\.view\?/, async (route) => {
+    const byId = new URL(route.request().url()).searchParams.get('id') === CHANNEL_ID;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        'subsonic-response': {
+          status: 'ok',
+          version: '1.16.1',
+          podcasts: { channel: [largeChannel(byId)] },
+        },
+      }),
+    });
+  });
+}
+
+/** Longest main-thread task seen since the observer started. */
+async function observeLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number };
+    w.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.longestTask = Math.max(w.longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+/** Milliseconds from the tap on the channel card to the first episode row in the document. */
+async function cardToFirstRow(page: Page): Promise<number> {
+  if (await page.locator('app-podcast-detail').isVisible()) {
+    await page.locator('app-podcast-detail ion-back-button').click();
+  }
+  await page.locator('app-podcast-list ion-card.podcast-card').first().waitFor();
+  await page.locator('app-podcast-detail').waitFor({ state: 'detached' });
+  await page.evaluate((selector) => {
+    const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
+    w.benchTimes = {};
+    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) {
+        w.benchTimes.row = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, ROW);
+  await page.locator('app-podcast-list ion-card.podcast-card h2', { hasText: CHANNEL_TITLE }).click();
+  await page.locator(ROW).first().waitFor();
+  return page.evaluate(() => {
+    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
+    return row - tap;
+  });
+}
+
+/** Milliseconds from the end of the filter's debounce to rows that all match the query. */
+async function filterAnswerMs(page: Page, query: string): Promise<number> {
+  const input = page.locator('app-podcast-detail app-episode-filter-bar ion-searchbar input');
+  await input.fill('');
+  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
+  await page.evaluate(
+    ({ text, row }) => {
+      const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
+      w.benchTimes = {};
+      const field = document.querySelector(
+        'app-podcast-detail app-episode-filter-bar ion-searchbar input',
+      ) as HTMLInputElement;
+      field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
+      const observer = new MutationObserver(() => {
+        const titles = [...document.querySelectorAll(`${row} .episode-title`)];
+        if (titles.length > 0 && titles.every((title) => title.textContent?.includes(text))) {
+          w.benchTimes.shown = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.querySelector('app-podcast-detail')!, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    },
+    { text: query, row: ROW },
+  );
+  await input.pressSequentially(query, { delay: 20 });
+  await page.waitForFunction(
+    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
+  );
+  const ms = await page.evaluate(() => {
+    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
+      .benchTimes;
+    return shown - typed - 1000;
+  });
+  await input.fill('');
+  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
+  return ms;
+}
+
+/** Milliseconds from a tap on a sort button to the first row of the other order. */
+async function sortToFirstRow(
+  page: Page,
+  button: 'sort-asc' | 'sort-desc',
+  firstTitle: string,
+): Promise<number> {
+  await page.evaluate(
+    ({ row, title }) => {
+      const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
+      w.benchTimes = {};
+      document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(`${row} .episode-title`)?.textContent?.includes(title)) {
+          w.benchTimes.row = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.querySelector('app-podcast-detail')!, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    },
+    { row: ROW, title: firstTitle },
+  );
+  await page.locator(`app-podcast-detail ion-button.${button}`).click();
+  await page.waitForFunction(() => (window as unknown as { benchTimes: { row?: number } }).benchTimes.row);
+  return page.evaluate(() => {
+    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
+    return row - tap;
+  });
+}
+
+/** The server channel page with 5,000 episodes, in Chromium over the production build. */
+export async function podcastChannelBench(): Promise<BenchRow[]> {
+  return withAppInChromium(async ({ browser, base, servers }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await serveLargeChannel(page);
+    await page.goto(`${base}/`);
+    await page
+      .locator('app-login ion-input[name="servername"] input')
+      .fill(servers.url.replace(/^http:\/\//, ''));
+    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
+    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
+    await page.locator('app-login ion-footer ion-button').click();
+    await page.waitForURL(/\/home$/);
+    await page.locator('ion-menu ion-item', { hasText: /^Podcasts$/ }).click();
+    await page.locator('app-podcast-list ion-card.podcast-card').first().waitFor();
+    await observeLongTasks(page);
+
+    const firstVisit = await cardToFirstRow(page);
+    const visits = await median(RUNS, () => cardToFirstRow(page));
+    // The setting orders newest first: episode 0 leads; oldest first, episode 4999 does.
+    const sortAsc = await median(RUNS, async () => {
+      const ms = await sortToFirstRow(page, 'sort-asc', `Episode ${String(EPISODES - 1).padStart(5, '0')}`);
+      await sortToFirstRow(page, 'sort-desc', 'Episode 00000');
+      return ms;
+    });
+    const filterMs = await median(RUNS, () => filterAnswerMs(page, 'Episode 0499'));
+    await page.waitForTimeout(500);
+    const elements = await page.evaluate(() => ({
+      page: document.querySelectorAll('app-podcast-detail *').length,
+      document: document.querySelectorAll('*').length,
+    }));
+    const longestTask = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+    return [
+      {
+        measure: 'card tap to first row, first visit',
+        value: `${firstVisit.toFixed(0)} ms`,
+        note: `fetches and stores ${EPISODES} episodes`,
+      },
+      {
+        measure: 'card tap to first row',
+        value: `${visits.toFixed(0)} ms`,
+        note: `median of ${RUNS}, channel stored; goal < 1,000 ms`,
+      },
+      {
+        measure: 'filter: end of debounce to rows',
+        value: `${filterMs.toFixed(0)} ms`,
+        note: `median of ${RUNS}; goal < 200 ms`,
+      },
+      {
+        measure: 'sort tap to new first row',
+        value: `${sortAsc.toFixed(0)} ms`,
+        note: `median of ${RUNS}; goal < 200 ms`,
+      },
+      {
+        measure: 'elements in app-podcast-detail',
+        value: `${elements.page}`,
+        note: `whole document ${elements.document}; goal < 1,500`,
+      },
+      {
+        measure: 'longest main-thread task',
+        value: `${longestTask.toFixed(0)} ms`,
+        note: 'over all visits, sorts and filters; goal < 200 ms',
+      },
+    ];
+  });
+}
