@@ -9,6 +9,7 @@ import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
 import { BenchRow, median } from './bench-table';
+import { filterAnswerMs, tapToElementMs } from './screen-timing';
 
 const BUILD = 'dist/velmora/browser';
 const ARTISTS = 5_000;
@@ -55,27 +56,11 @@ async function timeToFirstRow(page: Page, kind: ListKind): Promise<number> {
   await page.locator('ion-menu ion-item', { hasText: /^Home$/ }).click();
   await page.locator('app-home').waitFor();
   await page.locator(`app-${kind}-list`).waitFor({ state: 'detached' });
-  await page.evaluate((selector) => {
-    const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
-    w.benchTimes = {};
-    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        w.benchTimes.row = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click();
-  await page.locator(`app-${kind}-list cdk-virtual-scroll-viewport ion-item`).first().waitFor();
-  return page.evaluate(() => {
-    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
-    return row - tap;
-  });
+  return tapToElementMs(
+    page,
+    () => page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click(),
+    { selector: `app-${kind}-list cdk-virtual-scroll-viewport ion-item` },
+  );
 }
 
 function elementCounts(page: Page): Promise<{ page: number; document: number }> {
@@ -83,40 +68,6 @@ function elementCounts(page: Page): Promise<{ page: number; document: number }> 
     page: document.querySelectorAll('app-album-list *').length,
     document: document.querySelectorAll('*').length,
   }));
-}
-
-/** Milliseconds from the last keystroke to the filtered rows, less the debounce. */
-async function filterAnswerMs(page: Page, query: string): Promise<number> {
-  const input = page.locator('app-album-list ion-searchbar input');
-  await input.fill('');
-  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
-  await page.evaluate((text) => {
-    const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
-    w.benchTimes = {};
-    const field = document.querySelector('app-album-list ion-searchbar input') as HTMLInputElement;
-    field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
-    const observer = new MutationObserver(() => {
-      const rows = [...document.querySelectorAll('app-album-list cdk-virtual-scroll-viewport ion-item h2')];
-      if (rows.length > 0 && rows.every((row) => row.textContent?.includes(text))) {
-        w.benchTimes.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.querySelector('app-album-list cdk-virtual-scroll-viewport')!, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, query);
-  await input.pressSequentially(query, { delay: 20 });
-  await page.waitForFunction(
-    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
-  );
-  return page.evaluate(() => {
-    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
-      .benchTimes;
-    return shown - typed - 1000;
-  });
 }
 
 /** The artist and album list pages over a stored library of 5,000 artists and 20,000 albums, in Chromium. */
@@ -157,7 +108,13 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
     await page.waitForTimeout(300);
     const atEnd = await elementCounts(page);
     await page.locator('app-album-list app-scrolltopfab ion-fab-button').click();
-    const filterMs = await median(3, () => filterAnswerMs(page, 'Album 1999'));
+    const albumFilter = {
+      input: 'app-album-list ion-searchbar input',
+      rowTexts: 'app-album-list cdk-virtual-scroll-viewport ion-item h2',
+      within: 'app-album-list cdk-virtual-scroll-viewport',
+      debounceMs: FILTER_DEBOUNCE_MS,
+    };
+    const filterMs = await median(3, () => filterAnswerMs(page, albumFilter, 'Album 1999'));
 
     return [
       {

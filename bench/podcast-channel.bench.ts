@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
+import { filterAnswerMs, tapToElementMs } from './screen-timing';
 
 const EPISODES = 5_000;
 const RUNS = 5;
@@ -72,106 +73,28 @@ async function cardToFirstRow(page: Page): Promise<number> {
   }
   await page.locator('app-podcast-list ion-card.podcast-card').first().waitFor();
   await page.locator('app-podcast-detail').waitFor({ state: 'detached' });
-  await page.evaluate((selector) => {
-    const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
-    w.benchTimes = {};
-    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        w.benchTimes.row = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, ROW);
-  await page.locator('app-podcast-list ion-card.podcast-card h2', { hasText: CHANNEL_TITLE }).click();
-  await page.locator(ROW).first().waitFor();
-  return page.evaluate(() => {
-    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
-    return row - tap;
-  });
-}
-
-/** Milliseconds from the end of the filter's debounce to rows that all match the query. */
-async function filterAnswerMs(page: Page, query: string): Promise<number> {
-  const input = page.locator('app-podcast-detail app-episode-filter-bar ion-searchbar input');
-  await input.fill('');
-  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
-  await page.evaluate(
-    ({ text, row }) => {
-      const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
-      w.benchTimes = {};
-      const field = document.querySelector(
-        'app-podcast-detail app-episode-filter-bar ion-searchbar input',
-      ) as HTMLInputElement;
-      field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
-      const observer = new MutationObserver(() => {
-        const titles = [...document.querySelectorAll(`${row} .episode-title`)];
-        if (titles.length > 0 && titles.every((title) => title.textContent?.includes(text))) {
-          w.benchTimes.shown = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.querySelector('app-podcast-detail')!, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    },
-    { text: query, row: ROW },
+  return tapToElementMs(
+    page,
+    () => page.locator('app-podcast-list ion-card.podcast-card h2', { hasText: CHANNEL_TITLE }).click(),
+    { selector: ROW },
   );
-  await input.pressSequentially(query, { delay: 20 });
-  await page.waitForFunction(
-    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
-  );
-  const ms = await page.evaluate(() => {
-    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
-      .benchTimes;
-    return shown - typed - 1000;
-  });
-  await input.fill('');
-  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
-  return ms;
 }
 
 /** Milliseconds from a tap on a sort button to the first row of the other order. */
-async function sortToFirstRow(
-  page: Page,
-  button: 'sort-asc' | 'sort-desc',
-  firstTitle: string,
-): Promise<number> {
-  await page.evaluate(
-    ({ row, title }) => {
-      const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
-      w.benchTimes = {};
-      document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(`${row} .episode-title`)?.textContent?.includes(title)) {
-          w.benchTimes.row = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.querySelector('app-podcast-detail')!, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    },
-    { row: ROW, title: firstTitle },
-  );
-  await page.locator(`app-podcast-detail ion-button.${button}`).click();
-  await page.waitForFunction(() => (window as unknown as { benchTimes: { row?: number } }).benchTimes.row);
-  return page.evaluate(() => {
-    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
-    return row - tap;
+function sortToFirstRow(page: Page, button: 'sort-asc' | 'sort-desc', firstTitle: string): Promise<number> {
+  return tapToElementMs(page, () => page.locator(`app-podcast-detail ion-button.${button}`).click(), {
+    selector: `${ROW} .episode-title`,
+    text: firstTitle,
+    within: 'app-podcast-detail',
   });
 }
+
+const EPISODE_FILTER = {
+  input: 'app-podcast-detail app-episode-filter-bar ion-searchbar input',
+  rowTexts: `${ROW} .episode-title`,
+  within: 'app-podcast-detail',
+  debounceMs: FILTER_DEBOUNCE_MS,
+};
 
 /** The server channel page with 5,000 episodes, in Chromium over the production build. */
 export async function podcastChannelBench(): Promise<BenchRow[]> {
@@ -198,8 +121,9 @@ export async function podcastChannelBench(): Promise<BenchRow[]> {
       await sortToFirstRow(page, 'sort-desc', 'Episode 00000');
       return ms;
     });
-    const filterMs = await median(RUNS, () => filterAnswerMs(page, 'Episode 0499'));
-    await page.waitForTimeout(500);
+    const filterMs = await median(RUNS, () => filterAnswerMs(page, EPISODE_FILTER, 'Episode 0499'));
+    await page.locator(EPISODE_FILTER.input).fill('');
+    await page.waitForTimeout(FILTER_DEBOUNCE_MS + 500);
     const elements = await page.evaluate(() => ({
       page: document.querySelectorAll('app-podcast-detail *').length,
       document: document.querySelectorAll('*').length,

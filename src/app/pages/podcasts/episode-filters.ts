@@ -22,10 +22,12 @@ interface ShownEpisodes<T> {
 }
 
 /**
- * The text filter, month range and date order of a page listing podcast episodes. The shown list is the
- * page's episodes through the filter, the range and the sort, in that order; it is worked out again only
- * when the list or a setting changes, and always from a copy, since the sort reorders the list it is given
- * and the page's list may be the store's own.
+ * The text filter, month range and date order of a page listing podcast episodes, and its entry: the guard
+ * when it is about to show; today's month, the order of the setting and the page's loading each time it
+ * has been shown, so the order returns to the setting at every entry while the query and the range stay.
+ * The shown list is the page's episodes through the filter, the range and the sort, in that order; it is
+ * worked out again only when the list or a setting changes, and always from a copy, since the sort
+ * reorders the list it is given and the page's list may be the store's own.
  */
 @Directive()
 export abstract class EpisodeFilters<T extends object> {
@@ -44,10 +46,25 @@ export abstract class EpisodeFilters<T extends object> {
 
   private shownMemo?: ShownEpisodes<T>;
 
-  constructor(public store: StoreProvider) {}
+  constructor(
+    public store: StoreProvider,
+    protected userActions: UserActionsProvider,
+  ) {}
 
   /** The episodes before filtering; undefined while there are none to show. */
   protected abstract episodeSource(): readonly T[] | undefined;
+
+  abstract loadDataIfNeeded(): Promise<void>;
+
+  ionViewWillEnter(): void {
+    this.userActions.checkAppStatusAndReload();
+  }
+
+  ionViewDidEnter(): void {
+    this.setToday();
+    this.setSortOrder();
+    void this.loadDataIfNeeded();
+  }
 
   get displayedEpisodes(): T[] {
     const source = this.episodeSource() ?? [];

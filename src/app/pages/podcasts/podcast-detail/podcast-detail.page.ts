@@ -27,7 +27,7 @@ export const EPISODE_ROW_HEIGHT_PX = 200;
 @Component({
   selector: 'app-podcast-detail',
   templateUrl: 'podcast-detail.page.html',
-  styleUrls: ['podcast-detail.page.scss'],
+  styleUrls: ['../../library/collection-detail.scss'],
   standalone: false,
 })
 export class PodcastDetailPage extends EpisodeFilters<PodcastEpisode> {
@@ -48,7 +48,7 @@ export class PodcastDetailPage extends EpisodeFilters<PodcastEpisode> {
 
   constructor(
     store: StoreProvider,
-    private userActions: UserActionsProvider,
+    userActions: UserActionsProvider,
     private appActions: AppActionsProvider,
     private subsonicActions: SubsonicActionsProvider,
     private playerActions: PlayerActionsProvider,
@@ -58,7 +58,7 @@ export class PodcastDetailPage extends EpisodeFilters<PodcastEpisode> {
     private actionSheetCtrl: ActionSheetController,
     router: Router,
   ) {
-    super(store);
+    super(store, userActions);
     this.selectedItem = navigationRecord<PodcastChannel>(router);
   }
 
@@ -69,17 +69,6 @@ export class PodcastDetailPage extends EpisodeFilters<PodcastEpisode> {
 
   protected episodeSource(): readonly PodcastEpisode[] | undefined {
     return this.stored?.episode;
-  }
-
-  ionViewWillEnter(): void {
-    this.userActions.checkAppStatusAndReload();
-  }
-
-  /** The order returns to the setting at every entry; the query and the month range stay. */
-  ionViewDidEnter(): void {
-    this.setToday();
-    this.setSortOrder();
-    void this.loadDataIfNeeded();
   }
 
   async loadDataIfNeeded(): Promise<void> {

@@ -22,7 +22,7 @@ const HIDE_LOADER_DELAY_MS = 2000;
 @Component({
   selector: 'app-podcast-list',
   templateUrl: 'podcast-list.page.html',
-  styleUrls: ['podcast-list.page.scss'],
+  styleUrls: ['../podcast-cards.scss'],
   standalone: false,
 })
 export class PodcastListPage {

@@ -18,7 +18,7 @@ import { ListennotesProvider } from '../listennotes.provider';
 @Component({
   selector: 'app-podcast-search-detail',
   templateUrl: 'podcast-search-detail.page.html',
-  styleUrls: ['podcast-search-detail.page.scss'],
+  styleUrls: ['../../library/collection-detail.scss'],
   standalone: false,
 })
 export class PodcastSearchDetailPage extends EpisodeFilters<DirectoryEpisode> {
@@ -33,11 +33,11 @@ export class PodcastSearchDetailPage extends EpisodeFilters<DirectoryEpisode> {
     store: StoreProvider,
     private listenNotes: ListennotesProvider,
     private subsonicActions: SubsonicActionsProvider,
-    private userActions: UserActionsProvider,
+    userActions: UserActionsProvider,
     private appActions: AppActionsProvider,
     router: Router,
   ) {
-    super(store);
+    super(store, userActions);
     const state = router.currentNavigation()?.extras.state;
     const item = isPlainRecord(state) ? state['item'] : undefined;
     this.selectedItem = isPlainRecord(item) ? ({ ...item } as DirectoryPodcastSummary) : { id: '' };
@@ -45,16 +45,6 @@ export class PodcastSearchDetailPage extends EpisodeFilters<DirectoryEpisode> {
 
   protected episodeSource(): readonly DirectoryEpisode[] {
     return this.searchDetailItem.episodes;
-  }
-
-  ionViewWillEnter(): void {
-    this.userActions.checkAppStatusAndReload();
-  }
-
-  ionViewDidEnter(): void {
-    this.setToday();
-    this.setSortOrder();
-    void this.loadDataIfNeeded();
   }
 
   /**

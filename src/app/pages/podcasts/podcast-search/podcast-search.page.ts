@@ -24,7 +24,7 @@ export interface SearchChange {
 @Component({
   selector: 'app-podcast-search',
   templateUrl: 'podcast-search.page.html',
-  styleUrls: ['podcast-search.page.scss'],
+  styleUrls: ['../../library/library-list.scss', '../podcast-cards.scss', 'podcast-search.page.scss'],
   standalone: false,
 })
 export class PodcastSearchPage {
