@@ -9,7 +9,7 @@ import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
 import { BenchRow, median } from './bench-table';
-import { filterAnswerMs, tapToElementMs } from './screen-timing';
+import { filterAnswerMs, tapAndShown, watchTapToShown } from './page-timing';
 
 const BUILD = 'dist/velmora/browser';
 const ARTISTS = 5_000;
@@ -56,11 +56,11 @@ async function timeToFirstRow(page: Page, kind: ListKind): Promise<number> {
   await page.locator('ion-menu ion-item', { hasText: /^Home$/ }).click();
   await page.locator('app-home').waitFor();
   await page.locator(`app-${kind}-list`).waitFor({ state: 'detached' });
-  return tapToElementMs(
-    page,
-    () => page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click(),
-    { selector: `app-${kind}-list cdk-virtual-scroll-viewport ion-item` },
-  );
+  await watchTapToShown(page, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click();
+  await page.locator(`app-${kind}-list cdk-virtual-scroll-viewport ion-item`).first().waitFor();
+  const { tap, shown } = await tapAndShown(page);
+  return shown - tap;
 }
 
 function elementCounts(page: Page): Promise<{ page: number; document: number }> {

@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 
 import { withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
-import { filterAnswerMs, tapToElementMs } from './screen-timing';
+import { filterAnswerMs, longTasksSince, tapAndShown, watchLongTasks, watchTapToShown } from './page-timing';
+import { elementCount } from '../e2e/browser/element-count';
 
 const EPISODES = 5_000;
 const RUNS = 5;
@@ -53,19 +54,6 @@ async function serveLargeChannel(page: Page): Promise<void> {
   });
 }
 
-/** Longest main-thread task seen since the observer started. */
-async function observeLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { longestTask: number };
-    w.longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        w.longestTask = Math.max(w.longestTask, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: false });
-  });
-}
-
 /** Milliseconds from the tap on the channel card to the first episode row in the document. */
 async function cardToFirstRow(page: Page): Promise<number> {
   if (await page.locator('app-podcast-detail').isVisible()) {
@@ -73,20 +61,24 @@ async function cardToFirstRow(page: Page): Promise<number> {
   }
   await page.locator('app-podcast-list ion-card.podcast-card').first().waitFor();
   await page.locator('app-podcast-detail').waitFor({ state: 'detached' });
-  return tapToElementMs(
-    page,
-    () => page.locator('app-podcast-list ion-card.podcast-card h2', { hasText: CHANNEL_TITLE }).click(),
-    { selector: ROW },
-  );
+  await watchTapToShown(page, ROW);
+  await page.locator('app-podcast-list ion-card.podcast-card h2', { hasText: CHANNEL_TITLE }).click();
+  await page.locator(ROW).first().waitFor();
+  const { tap, shown } = await tapAndShown(page);
+  return shown - tap;
 }
 
 /** Milliseconds from a tap on a sort button to the first row of the other order. */
-function sortToFirstRow(page: Page, button: 'sort-asc' | 'sort-desc', firstTitle: string): Promise<number> {
-  return tapToElementMs(page, () => page.locator(`app-podcast-detail ion-button.${button}`).click(), {
-    selector: `${ROW} .episode-title`,
-    text: firstTitle,
-    within: 'app-podcast-detail',
-  });
+async function sortToFirstRow(
+  page: Page,
+  button: 'sort-asc' | 'sort-desc',
+  firstTitle: string,
+): Promise<number> {
+  await watchTapToShown(page, `${ROW} .episode-title`, firstTitle);
+  await page.locator(`app-podcast-detail ion-button.${button}`).click();
+  await page.locator(`${ROW} .episode-title`).first().filter({ hasText: firstTitle }).waitFor();
+  const { tap, shown } = await tapAndShown(page);
+  return shown - tap;
 }
 
 const EPISODE_FILTER = {
@@ -100,6 +92,7 @@ const EPISODE_FILTER = {
 export async function podcastChannelBench(): Promise<BenchRow[]> {
   return withAppInChromium(async ({ browser, base, servers }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.addInitScript(watchLongTasks);
     await serveLargeChannel(page);
     await page.goto(`${base}/`);
     await page
@@ -111,7 +104,7 @@ export async function podcastChannelBench(): Promise<BenchRow[]> {
     await page.waitForURL(/\/home$/);
     await page.locator('ion-menu ion-item', { hasText: /^Podcasts$/ }).click();
     await page.locator('app-podcast-list ion-card.podcast-card').first().waitFor();
-    await observeLongTasks(page);
+    const measuredFrom = await page.evaluate(() => performance.now());
 
     const firstVisit = await cardToFirstRow(page);
     const visits = await median(RUNS, () => cardToFirstRow(page));
@@ -124,11 +117,14 @@ export async function podcastChannelBench(): Promise<BenchRow[]> {
     const filterMs = await median(RUNS, () => filterAnswerMs(page, EPISODE_FILTER, 'Episode 0499'));
     await page.locator(EPISODE_FILTER.input).fill('');
     await page.waitForTimeout(FILTER_DEBOUNCE_MS + 500);
-    const elements = await page.evaluate(() => ({
-      page: document.querySelectorAll('app-podcast-detail *').length,
-      document: document.querySelectorAll('*').length,
-    }));
-    const longestTask = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+    const elements = {
+      page: await elementCount(page, 'app-podcast-detail'),
+      document: await elementCount(page),
+    };
+    const longestTask = Math.max(
+      0,
+      ...(await longTasksSince(page, measuredFrom)).map((task) => task.duration),
+    );
     return [
       {
         measure: 'card tap to first row, first visit',
@@ -153,7 +149,7 @@ export async function podcastChannelBench(): Promise<BenchRow[]> {
       {
         measure: 'elements in app-podcast-detail',
         value: `${elements.page}`,
-        note: `whole document ${elements.document}; goal < 1,500`,
+        note: `shadow roots included; whole document ${elements.document}; goal < 1,500`,
       },
       {
         measure: 'longest main-thread task',

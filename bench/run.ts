@@ -4,6 +4,7 @@ import { printTable } from './bench-table';
 import { collectionDownloadBench } from './collection-download.bench';
 import { homePageBench } from './home-page.bench';
 import { homeRecommendationsBench } from './home-recommendations.bench';
+import { largeCollectionsBench } from './large-collections.bench';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   printTable('Recommended row of the home page', await homeRecommendationsBench());
   printTable('Album pages over a stored library (saves)', await albumVisitsBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
+  printTable('Large album and playlist pages in Chromium (production build)', await largeCollectionsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());
   printTable(

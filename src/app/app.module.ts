@@ -12,13 +12,15 @@ import { DownloadStatusPageModule } from './cache/download-status/download-statu
 import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
 import { PodcastCacheProvider } from './cache/podcast-cache.provider';
+import { ArtistPictureQueue } from './core/artist-picture-queue';
 import { EventsProvider } from './core/events.provider';
 import { FanartTvProvider } from './core/fanart-tv.provider';
 import { MusicbrainzProvider } from './core/musicbrainz.provider';
+import { OfflineStarredSongs } from './core/offline-starred-songs';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
-import { SubsonicActionsProvider } from './core/subsonic-actions.provider';
+import { provideLibraryActions } from './core/subsonic-actions.provider';
 import { SubsonicProvider } from './core/subsonic.provider';
 import { UtilProvider } from './core/util.provider';
 import { SearchService } from './pages/library/search/search.service';
@@ -72,7 +74,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     SubsonicProvider,
     FanartTvProvider,
     MusicbrainzProvider,
-    SubsonicActionsProvider,
+    ...provideLibraryActions(),
     AppActionsProvider,
     AppLifecycleProvider,
     DownloadActivityRegistry,
@@ -82,6 +84,8 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     MusicCacheProvider,
     ImageCacheProvider,
     PodcastCacheProvider,
+    { provide: OfflineStarredSongs, useExisting: MusicCacheProvider },
+    { provide: ArtistPictureQueue, useExisting: ImageCacheProvider },
     ...providePlayer(),
     MoreOptionsProvider,
     SearchService,

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { ArtistPictureQueue } from '../core/artist-picture-queue';
 import { EventsProvider } from '../core/events.provider';
 import { isBareFileName, PersistenceProvider } from '../core/persistence.provider';
 import { errorMessage } from '../core/plain-record';
@@ -22,7 +23,7 @@ const RESTART_DELAY_MS = 2000;
  * The plain build keeps no files: keys are still queued, and dropped.
  */
 @Injectable()
-export class ImageCacheProvider {
+export class ImageCacheProvider implements ArtistPictureQueue {
   imageCacheQueue: string[] = [];
   queueWatcherActive = false;
   private queueWatcher: ReturnType<typeof setInterval> | null = null;

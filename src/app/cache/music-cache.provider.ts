@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { CacheResult } from '../core/cache-result';
 import { EventsProvider } from '../core/events.provider';
+import { OfflineStarredSongs } from '../core/offline-starred-songs';
 import { PersistenceProvider } from '../core/persistence.provider';
 import { errorMessage } from '../core/plain-record';
 import { StoreProvider } from '../core/store.provider';
@@ -33,12 +34,10 @@ export type ClearableKind = MusicCollectionKind | 'song';
  * which song. A song counts the measured size of its file. The plain build keeps no files.
  */
 @Injectable()
-export class MusicCacheProvider extends CollectionCache<
-  MusicCacheState,
-  Track,
-  CachedSong,
-  MusicCollectionKind
-> {
+export class MusicCacheProvider
+  extends CollectionCache<MusicCacheState, Track, CachedSong, MusicCollectionKind>
+  implements OfflineStarredSongs
+{
   /** Starred syncs run one after the other, so that none adds a song another is adding. */
   private starredSync: Promise<void> = Promise.resolve();
 
