@@ -8,6 +8,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
+import { submitLogin } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
 import { filterAnswerMs, tapAndShown, watchTapToShown } from './page-timing';
 
@@ -82,12 +83,7 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page
-      .locator('app-login ion-input[name="servername"] input')
-      .fill(servers.url.replace(/^http:\/\//, ''));
-    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
-    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
-    await page.locator('app-login ion-footer ion-button').click();
+    await submitLogin(page, servers);
     await page.waitForURL(/\/home$/);
     await page.waitForTimeout(1000);
     await storeLargeLibrary(page);

@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { withAppInChromium } from './app-in-chromium';
+import { elementCount } from '../e2e/browser/element-count';
+import { submitLogin, withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
 import { filterAnswerMs, longTasksSince, tapAndShown, watchLongTasks, watchTapToShown } from './page-timing';
-import { elementCount } from '../e2e/browser/element-count';
 
 const EPISODES = 5_000;
 const RUNS = 5;
@@ -95,12 +95,7 @@ export async function podcastChannelBench(): Promise<BenchRow[]> {
     await page.addInitScript(watchLongTasks);
     await serveLargeChannel(page);
     await page.goto(`${base}/`);
-    await page
-      .locator('app-login ion-input[name="servername"] input')
-      .fill(servers.url.replace(/^http:\/\//, ''));
-    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
-    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
-    await page.locator('app-login ion-footer ion-button').click();
+    await submitLogin(page, servers);
     await page.waitForURL(/\/home$/);
     await page.locator('ion-menu ion-item', { hasText: /^Podcasts$/ }).click();
     await page.locator('app-podcast-list ion-card.podcast-card').first().waitFor();
