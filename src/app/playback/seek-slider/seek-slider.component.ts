@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { PlayerActionsProvider } from '../player-actions.provider';
-import { progressPercent } from '../track-progress';
+import { progressPercent, trackDuration } from '../track-progress';
 
 /**
  * The current track's seek slider on the player page and the wide mini player; what a screen puts inside
@@ -24,6 +24,11 @@ export class SeekSliderComponent {
 
   get track(): Partial<Track> {
     return this.store.playerState.currentTrack;
+  }
+
+  /** 0 while the length is not known: the knob then rests at the start and cannot be dragged. */
+  get duration(): number {
+    return trackDuration(this.track);
   }
 
   onPositionChangeStart(): void {
