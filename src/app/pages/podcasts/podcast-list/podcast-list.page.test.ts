@@ -82,6 +82,14 @@ describe('PodcastListPage', () => {
     }
   });
 
+  it('opens the directory search for a tap that comes before the entry load has checked the user', async () => {
+    f.store.userState.username = 'devusr';
+    const page = create();
+    expect(page.devUser).toBe(false);
+    await page.addNewPodcast();
+    expect(f.nav.navigateForward).toHaveBeenCalledWith(['podcast-search'], { state: {} });
+  });
+
   it.each<[string, PodcastChannel[] | undefined, string[], string[]]>([
     [
       'an absent list is fetched under the loader',

@@ -72,7 +72,12 @@ export class PodcastListPage {
     this.devUser = isDirectoryUser(this.directorySettings, this.store.userState.username);
   }
 
+  /**
+   * The tap decides with the user name of the moment: a tap while the entry load still runs, before its
+   * check, must not tell the developer user to use the server.
+   */
   async addNewPodcast(): Promise<void> {
+    this.checkDevUser();
     if (this.devUser) {
       void this.nav.navigateForward(['podcast-search'], { state: {} });
       return;
