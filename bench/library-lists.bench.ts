@@ -8,8 +8,10 @@ import { chromiumPath } from '../e2e/chromium';
 import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
+import { submitLogin } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
-import { filterAnswerMs, menuTapToFirst } from './list-timing';
+import { listFilterBar, menuTapToFirst } from './list-timing';
+import { filterAnswerMs } from './page-timing';
 
 const BUILD = 'dist/velmora/browser';
 const ARTISTS = 5_000;
@@ -77,12 +79,7 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page
-      .locator('app-login ion-input[name="servername"] input')
-      .fill(servers.url.replace(/^http:\/\//, ''));
-    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
-    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
-    await page.locator('app-login ion-footer ion-button').click();
+    await submitLogin(page, servers);
     await page.waitForURL(/\/home$/);
     await page.waitForTimeout(1000);
     await storeLargeLibrary(page);
@@ -104,7 +101,7 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
     const atEnd = await elementCounts(page);
     await page.locator('app-album-list app-scrolltopfab ion-fab-button').click();
     const filterMs = await median(3, () =>
-      filterAnswerMs(page, 'app-album-list', 'ion-item h2', 'Album 1999'),
+      filterAnswerMs(page, listFilterBar('app-album-list', 'ion-item h2'), 'Album 1999'),
     );
 
     return [

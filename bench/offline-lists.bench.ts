@@ -5,7 +5,8 @@ import { elementCount } from '../e2e/browser/element-count';
 import { withAppInChromium } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
 import { signIn } from './home-page.bench';
-import { filterAnswerMs, menuTapToFirst } from './list-timing';
+import { listFilterBar, menuTapToFirst } from './list-timing';
+import { filterAnswerMs } from './page-timing';
 
 const SONGS = 5_000;
 const ALBUMS = 1_000;
@@ -87,7 +88,7 @@ export function offlineListsBench(): Promise<BenchRow[]> {
     await page.waitForTimeout(500);
     const songElements = await elementCount(page, 'app-cached-song-list');
     const filterMs = await median(RUNS, () =>
-      filterAnswerMs(page, 'app-cached-song-list', 'app-offline-row h2', 'Song 4321'),
+      filterAnswerMs(page, listFilterBar('app-cached-song-list', 'app-offline-row h2'), 'Song 4321'),
     );
 
     return [

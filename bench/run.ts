@@ -9,6 +9,7 @@ import { libraryListsBench } from './library-lists.bench';
 import { offlineListsBench } from './offline-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
+import { podcastChannelBench } from './podcast-channel.bench';
 import { queueViewBench } from './queue-view.bench';
 import { startupBench } from './startup.bench';
 
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
   printTable('Offline lists and the cached home in Chromium (production build)', await offlineListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());
+  printTable(
+    'Podcast channel page with 5,000 episodes in Chromium (production build)',
+    await podcastChannelBench(),
+  );
   printTable('First screen in Chromium (production build)', await startupBench());
 }
 

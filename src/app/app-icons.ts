@@ -1,9 +1,14 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
   addCircle,
+  arrowDownCircle,
   arrowUp,
+  arrowUpCircle,
   bookmarkOutline,
   bookmarkSharp,
+  calendar,
+  checkmark,
   checkmarkCircle,
   checkmarkCircleOutline,
   chevronBack,
@@ -64,10 +69,15 @@ import { PLAYBACK_ICONS } from './playback/playback-icons';
  */
 export function registerAppIcons(): void {
   addIcons({
+    add,
     addCircle,
+    arrowDownCircle,
     arrowUp,
+    arrowUpCircle,
     bookmarkOutline,
     bookmarkSharp,
+    calendar,
+    checkmark,
     checkmarkCircle,
     checkmarkCircleOutline,
     chevronBack,

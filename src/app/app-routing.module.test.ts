@@ -15,6 +15,10 @@ import { RadioDetailPageModule } from './pages/library/radio-detail/radio-detail
 import { RadioPageModule } from './pages/library/radio/radio.module';
 import { SearchPageModule } from './pages/library/search/search.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
+import { PodcastDetailPageModule } from './pages/podcasts/podcast-detail/podcast-detail.module';
+import { PodcastListPageModule } from './pages/podcasts/podcast-list/podcast-list.module';
+import { PodcastSearchDetailPageModule } from './pages/podcasts/podcast-search-detail/podcast-search-detail.module';
+import { PodcastSearchPageModule } from './pages/podcasts/podcast-search/podcast-search.module';
 import { CachedAlbumDetailPageModule } from './pages/offline/cached-album-detail/cached-album-detail.module';
 import { CachedAlbumListPageModule } from './pages/offline/cached-album-list/cached-album-list.module';
 import { CachedFolderDetailPageModule } from './pages/offline/cached-folder-detail/cached-folder-detail.module';
@@ -96,6 +100,10 @@ describe('route table', () => {
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
     ['playlist-list', PlaylistListPageModule],
+    ['podcast-detail/:id', PodcastDetailPageModule],
+    ['podcast-list', PodcastListPageModule],
+    ['podcast-search', PodcastSearchPageModule],
+    ['podcast-search-detail/:id', PodcastSearchDetailPageModule],
     ['cached-home', CachedHomePageModule],
     ['cached-song-list', CachedSongListPageModule],
     ['cached-album-list', CachedAlbumListPageModule],

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
+import { directoryUserGuard } from './pages/podcasts/directory-user.guard';
 import { PlayerPageModule } from './playback/player/player.module';
 
 /** Every path the app navigates to; the empty path leads to the splash page. */
@@ -124,6 +125,29 @@ export const APP_ROUTES: Routes = [
     path: 'playlist-list',
     loadChildren: () =>
       import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
+  },
+  {
+    path: 'podcast-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-detail/podcast-detail.module').then((m) => m.PodcastDetailPageModule),
+  },
+  {
+    path: 'podcast-list',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-list/podcast-list.module').then((m) => m.PodcastListPageModule),
+  },
+  {
+    path: 'podcast-search',
+    canActivate: [directoryUserGuard],
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-search/podcast-search.module').then((m) => m.PodcastSearchPageModule),
+  },
+  {
+    path: 'podcast-search-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-search-detail/podcast-search-detail.module').then(
+        (m) => m.PodcastSearchDetailPageModule,
+      ),
   },
   {
     path: 'radio',
