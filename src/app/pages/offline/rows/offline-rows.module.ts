@@ -4,12 +4,14 @@ import { IonicModule } from '@ionic/angular';
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
+import { PodcastEpisodesModule } from '../../podcasts/podcast-episodes.module';
+import { OfflinePodcastCardComponent } from './offline-podcast-card.component';
 import { OfflineRowComponent } from './offline-row.component';
 
-/** The rows of the offline lists and of the offline music manager. */
+/** The rows and cards of the offline lists and of the offline managers. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, LibraryRowsModule],
-  declarations: [OfflineRowComponent],
-  exports: [OfflineRowComponent],
+  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, LibraryRowsModule, PodcastEpisodesModule],
+  declarations: [OfflineRowComponent, OfflinePodcastCardComponent],
+  exports: [OfflineRowComponent, OfflinePodcastCardComponent],
 })
 export class OfflineRowsModule {}
