@@ -168,7 +168,10 @@ describe('the offline podcast pages remove through the podcast cache', () => {
     const app = await session.device();
     const [first, second, alone] = structuredClone(channel.episode ?? []);
     await app.podcastCache.setCachedEpisode(alone);
-    app.podcastCache.reqCacheItem({ ...structuredClone(channel), episode: [first, second] }, 'podcast');
+    app.podcastCache.reqCacheItem(
+      { ...structuredClone(channel), episode: [first, second] } as never,
+      'podcast',
+    );
     await runCollectionQueue(app.podcastCache);
     const sheets = new FakeOverlayController();
     const actions = new OfflinePodcastActions(sheets as never, noNav, noPlayer, app.podcastCache, app.util);
