@@ -1,13 +1,8 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { CachedEpisode } from '../../../core/store.models';
-import { StoreProvider } from '../../../core/store.provider';
-import { UserActionsProvider } from '../../../shell/user-actions.provider';
-import { CachedListPage } from '../cached-list-page';
+import { CachedPodcastCardsPage } from '../cached-podcast-cards-page';
 import { countOf, FilteredRows } from '../cached-records';
-import { OfflinePodcastActions } from '../offline-podcast-actions';
-import { PODCAST_CARD_HEIGHT_PX } from '../rows/offline-podcast-card.component';
 
 /**
  * The episodes kept on the device on their own, outside every kept channel. A card plays the shown
@@ -15,22 +10,14 @@ import { PODCAST_CARD_HEIGHT_PX } from '../rows/offline-podcast-card.component';
  */
 @Component({
   selector: 'app-cached-episode-list',
-  templateUrl: 'cached-episode-list.page.html',
+  templateUrl: '../cached-podcast-cards.page.html',
   styleUrls: ['../cached-list.scss'],
   standalone: false,
 })
-export class CachedEpisodeListPage extends CachedListPage {
-  readonly cardHeight = PODCAST_CARD_HEIGHT_PX;
+export class CachedEpisodeListPage extends CachedPodcastCardsPage<CachedEpisode> {
+  readonly kind = 'episode';
+  readonly listTitle = 'offline episodes';
   private readonly rows = new FilteredRows<CachedEpisode>('podcast_ep');
-
-  constructor(
-    store: StoreProvider,
-    userActions: UserActionsProvider,
-    nav: NavController,
-    private podcastActions: OfflinePodcastActions,
-  ) {
-    super(store, userActions, nav);
-  }
 
   get count(): number {
     return countOf(this.store.podcastCacheState.episodes);
@@ -44,6 +31,14 @@ export class CachedEpisodeListPage extends CachedListPage {
     return !this.store.userState.offlineMode;
   }
 
+  tapCard(event: Event, episode: CachedEpisode, index: number): void {
+    this.playItem(event, episode, index);
+  }
+
+  cardOptions(event: Event, episode: CachedEpisode): Promise<void> {
+    return this.moreOptionsEpisode(event, episode);
+  }
+
   playItem(event: Event, _episode: CachedEpisode, index: number): void {
     event.stopPropagation();
     this.podcastActions.playFrom(this.shown, index);
@@ -51,9 +46,5 @@ export class CachedEpisodeListPage extends CachedListPage {
 
   moreOptionsEpisode(event: Event, episode: CachedEpisode): Promise<void> {
     return this.podcastActions.episodeSheet(event, episode);
-  }
-
-  moreOptions(event: Event): Promise<void> {
-    return this.podcastActions.wholeListSheet(event, 'episode');
   }
 }
