@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
+import { PLAYBACK_LABELS } from '../playback-labels';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { progressPercent } from '../track-progress';
 
@@ -17,6 +18,8 @@ import { progressPercent } from '../track-progress';
   standalone: false,
 })
 export class SeekSliderComponent {
+  readonly label = PLAYBACK_LABELS.seek;
+
   constructor(
     public store: StoreProvider,
     private playerActions: PlayerActionsProvider,
