@@ -9,13 +9,12 @@ import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
 import { BenchRow, median } from './bench-table';
-import { tapAndShown, watchTapToShown } from './page-timing';
+import { filterAnswerMs, menuTapToFirst } from './list-timing';
 
 const BUILD = 'dist/velmora/browser';
 const ARTISTS = 5_000;
 const ALBUMS = 20_000;
 const RUNS = 5;
-const FILTER_DEBOUNCE_MS = 1000;
 
 type ListKind = 'artist' | 'album';
 const MENU_TITLE: Record<ListKind, string> = { artist: 'Artists', album: 'Albums' };
@@ -56,11 +55,7 @@ async function timeToFirstRow(page: Page, kind: ListKind): Promise<number> {
   await page.locator('ion-menu ion-item', { hasText: /^Home$/ }).click();
   await page.locator('app-home').waitFor();
   await page.locator(`app-${kind}-list`).waitFor({ state: 'detached' });
-  await watchTapToShown(page, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click();
-  await page.locator(`app-${kind}-list cdk-virtual-scroll-viewport ion-item`).first().waitFor();
-  const { tap, shown } = await tapAndShown(page);
-  return shown - tap;
+  return menuTapToFirst(page, MENU_TITLE[kind], `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
 }
 
 function elementCounts(page: Page): Promise<{ page: number; document: number }> {
@@ -68,40 +63,6 @@ function elementCounts(page: Page): Promise<{ page: number; document: number }> 
     page: document.querySelectorAll('app-album-list *').length,
     document: document.querySelectorAll('*').length,
   }));
-}
-
-/** Milliseconds from the last keystroke to the filtered rows, less the debounce. */
-async function filterAnswerMs(page: Page, query: string): Promise<number> {
-  const input = page.locator('app-album-list ion-searchbar input');
-  await input.fill('');
-  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
-  await page.evaluate((text) => {
-    const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
-    w.benchTimes = {};
-    const field = document.querySelector('app-album-list ion-searchbar input') as HTMLInputElement;
-    field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
-    const observer = new MutationObserver(() => {
-      const rows = [...document.querySelectorAll('app-album-list cdk-virtual-scroll-viewport ion-item h2')];
-      if (rows.length > 0 && rows.every((row) => row.textContent?.includes(text))) {
-        w.benchTimes.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.querySelector('app-album-list cdk-virtual-scroll-viewport')!, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, query);
-  await input.pressSequentially(query, { delay: 20 });
-  await page.waitForFunction(
-    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
-  );
-  return page.evaluate(() => {
-    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
-      .benchTimes;
-    return shown - typed - 1000;
-  });
 }
 
 /** The artist and album list pages over a stored library of 5,000 artists and 20,000 albums, in Chromium. */
@@ -142,7 +103,9 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
     await page.waitForTimeout(300);
     const atEnd = await elementCounts(page);
     await page.locator('app-album-list app-scrolltopfab ion-fab-button').click();
-    const filterMs = await median(3, () => filterAnswerMs(page, 'Album 1999'));
+    const filterMs = await median(3, () =>
+      filterAnswerMs(page, 'app-album-list', 'ion-item h2', 'Album 1999'),
+    );
 
     return [
       {

@@ -67,6 +67,8 @@ type Handler = (
 ) => Promise<SubsonicRecord | void>;
 
 const AUTH_PARAMS = new Set(['u', 'p', 't', 's']);
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Sign in</title></head><body><p>Sign in</p></body></html>';
 /** The calls that answer with a file, which the transfer faults can switch. */
 const TRANSFER_METHODS = new Set(['stream', 'download', 'getCoverArt']);
 const FORWARDED_REQUEST_HEADERS = ['range', 'if-range', 'if-none-match', 'if-modified-since', 'accept'];
@@ -462,6 +464,9 @@ export class FrontServer {
         return;
       case 'xml-error':
         sendText(res, 200, errorResponseXml(notFound('Song')), 'text/xml; charset=utf-8');
+        return;
+      case 'html':
+        sendText(res, 200, HTML_PAGE, 'text/html; charset=utf-8');
         return;
       case 'cut': {
         const { body, contentType } = await this.fetchFromSupysonic(methodPath, served);

@@ -1,8 +1,10 @@
 import { addIcons } from 'ionicons';
 import {
+  addCircle,
   arrowUp,
   bookmarkOutline,
   bookmarkSharp,
+  checkmarkCircle,
   checkmarkCircleOutline,
   chevronBack,
   chevronDownCircleOutline,
@@ -51,6 +53,7 @@ import {
   statsChartOutline,
   statsChartSharp,
   trash,
+  wifi,
 } from 'ionicons/icons';
 
 import { PLAYBACK_ICONS } from './playback/playback-icons';
@@ -61,9 +64,11 @@ import { PLAYBACK_ICONS } from './playback/playback-icons';
  */
 export function registerAppIcons(): void {
   addIcons({
+    addCircle,
     arrowUp,
     bookmarkOutline,
     bookmarkSharp,
+    checkmarkCircle,
     checkmarkCircleOutline,
     chevronBack,
     chevronDownCircleOutline,
@@ -112,6 +117,7 @@ export function registerAppIcons(): void {
     statsChartOutline,
     statsChartSharp,
     trash,
+    wifi,
     ...PLAYBACK_ICONS,
   });
 }

@@ -19,10 +19,10 @@ const ROWS = [
   PlaylistRowComponent,
 ];
 
-/** The rows that the library's lists, detail pages, search results and starred page draw alike. */
+/** The rows that the library's lists, detail pages, search results and starred page draw alike, and their options icon. */
 @NgModule({
   imports: [IonicModule, CacheComponentsModule, SharedPipesModule, SharedDirectivesModule],
   declarations: [...ROWS, RowOptionsComponent],
-  exports: ROWS,
+  exports: [...ROWS, RowOptionsComponent],
 })
 export class LibraryRowsModule {}
