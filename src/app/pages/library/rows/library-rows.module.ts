@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';
@@ -20,7 +21,7 @@ const ROWS = [
 
 /** The rows that the library's lists, detail pages, search results and starred page draw alike, and their options icon. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule],
+  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, SharedDirectivesModule],
   declarations: [...ROWS, RowOptionsComponent],
   exports: [...ROWS, RowOptionsComponent],
 })
