@@ -161,7 +161,9 @@ test.describe('playing a queue', () => {
     await expect.poll(async () => (await audio())?.paused).toBe(false);
   });
 
-  test('a server whose stream answers carry no CORS headers is still heard', async ({ page }) => {
+  test('a server whose stream answers carry no CORS headers is still heard, with no failure shown', async ({
+    page,
+  }) => {
     const server = testServer();
     const requests = streamRequests(page);
     await signIn(page, {
@@ -176,5 +178,7 @@ test.describe('playing a queue', () => {
     await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
     expect((await audioState(page))?.crossOrigin).toBeNull();
     expect(requests.length).toBeGreaterThanOrEqual(2);
+    await expect(new MiniplayerScreen(page).pauseButton).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
