@@ -6,8 +6,10 @@ import { homePageBench } from './home-page.bench';
 import { homeRecommendationsBench } from './home-recommendations.bench';
 import { largeCollectionsBench } from './large-collections.bench';
 import { libraryListsBench } from './library-lists.bench';
+import { offlineListsBench } from './offline-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
+import { podcastChannelBench } from './podcast-channel.bench';
 import { queueViewBench } from './queue-view.bench';
 import { startupBench } from './startup.bench';
 
@@ -21,8 +23,13 @@ async function main(): Promise<void> {
   printTable('Album pages over a stored library (saves)', await albumVisitsBench());
   printTable('Library list pages in Chromium (production build)', await libraryListsBench());
   printTable('Large album and playlist pages in Chromium (production build)', await largeCollectionsBench());
+  printTable('Offline lists and the cached home in Chromium (production build)', await offlineListsBench());
   printTable('Collection download into the song cache', await collectionDownloadBench());
   printTable('Queue screens with a 2,000-track queue', await queueViewBench());
+  printTable(
+    'Podcast channel page with 5,000 episodes in Chromium (production build)',
+    await podcastChannelBench(),
+  );
   printTable('First screen in Chromium (production build)', await startupBench());
 }
 

@@ -33,6 +33,7 @@ import { generateAudioLibrary, TEST_LIBRARY_TRACK_COUNT } from './audio-library'
 import { Account } from './auth';
 import { assertDebianPackages } from './debian-packages';
 import { FrontServer } from './front-server';
+import { DirectoryKeys } from './podcast-directory';
 import { feedUrl, generatePodcastMedia, LOCAL_PODCAST_FEEDS } from './podcast-feeds';
 import { startSupysonic } from './supysonic';
 import { SupysonicApi } from './supysonic-api';
@@ -46,6 +47,8 @@ export interface TestServerOptions {
   /** Subscribe to the first local feed at start, with its newest episode downloaded (default true). */
   subscribePodcast?: boolean;
   podcastDownloadDelayMs?: number;
+  /** The keys the podcast directory stand-in accepts; its test keys unless given. */
+  directoryKeys?: DirectoryKeys;
   /** One line per request to the front server (never the query, which holds the credentials). */
   log?: (line: string) => void;
   /** The front server's port; a free one unless given. */
@@ -119,6 +122,7 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
         podcastMediaDir,
         largeLibraryAlbums,
         podcastDownloadDelayMs: options.podcastDownloadDelayMs,
+        directoryKeys: options.directoryKeys,
         log: options.log,
       });
       cleanups.push(() => front.stop());

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
+import { directoryUserGuard } from './pages/podcasts/directory-user.guard';
 import { PlayerPageModule } from './playback/player/player.module';
 
 /** Every path the app navigates to; the empty path leads to the splash page. */
@@ -37,9 +38,58 @@ export const APP_ROUTES: Routes = [
       import('./pages/playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
   {
+    path: 'cached-album-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-album-detail/cached-album-detail.module').then(
+        (m) => m.CachedAlbumDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-album-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-album-list/cached-album-list.module').then(
+        (m) => m.CachedAlbumListPageModule,
+      ),
+  },
+  {
+    path: 'cached-folder-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-folder-detail/cached-folder-detail.module').then(
+        (m) => m.CachedFolderDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-folder-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-folder-list/cached-folder-list.module').then(
+        (m) => m.CachedFolderListPageModule,
+      ),
+  },
+  {
     path: 'cached-home',
     loadChildren: () =>
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
+  },
+  {
+    path: 'cached-playlist-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-playlist-detail/cached-playlist-detail.module').then(
+        (m) => m.CachedPlaylistDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-playlist-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-playlist-list/cached-playlist-list.module').then(
+        (m) => m.CachedPlaylistListPageModule,
+      ),
+  },
+  {
+    path: 'cached-song-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-song-list/cached-song-list.module').then(
+        (m) => m.CachedSongListPageModule,
+      ),
   },
   // Loaded with the app: the download badge opens this page as a sheet, and nothing navigates here.
   { path: 'download-status', loadChildren: () => DownloadStatusPageModule },
@@ -57,6 +107,11 @@ export const APP_ROUTES: Routes = [
     path: 'login',
     loadChildren: () => import('./pages/shell/login/login.module').then((m) => m.LoginPageModule),
   },
+  {
+    path: 'offline-music',
+    loadChildren: () =>
+      import('./pages/offline/offline-music/offline-music.module').then((m) => m.OfflineMusicPageModule),
+  },
   // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
   { path: 'player', loadChildren: () => PlayerPageModule },
   {
@@ -70,6 +125,29 @@ export const APP_ROUTES: Routes = [
     path: 'playlist-list',
     loadChildren: () =>
       import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
+  },
+  {
+    path: 'podcast-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-detail/podcast-detail.module').then((m) => m.PodcastDetailPageModule),
+  },
+  {
+    path: 'podcast-list',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-list/podcast-list.module').then((m) => m.PodcastListPageModule),
+  },
+  {
+    path: 'podcast-search',
+    canActivate: [directoryUserGuard],
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-search/podcast-search.module').then((m) => m.PodcastSearchPageModule),
+  },
+  {
+    path: 'podcast-search-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-search-detail/podcast-search-detail.module').then(
+        (m) => m.PodcastSearchDetailPageModule,
+      ),
   },
   {
     path: 'radio',
@@ -96,6 +174,11 @@ export const APP_ROUTES: Routes = [
     path: 'starred-list',
     loadChildren: () =>
       import('./pages/library/starred-list/starred-list.module').then((m) => m.StarredListPageModule),
+  },
+  {
+    path: 'cached-starred',
+    loadChildren: () =>
+      import('./pages/offline/cached-starred/cached-starred.module').then((m) => m.CachedStarredPageModule),
   },
 ];
 

@@ -3,13 +3,14 @@ import { Directive } from '@angular/core';
 import { StoreProvider } from '../core/store.provider';
 import { Track } from '../core/subsonic.models';
 import { MoreOptionsProvider } from './more-options.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from './playback-labels';
 import { PlayerActionsProvider } from './player-actions.provider';
 import { albumWithYear, isEpisode, joinTexts } from './track-display';
 import { trackDuration } from './track-progress';
 
 /**
- * What the player page and the mini player share: the current track's texts and its track sheet. Both act
- * only through the controller and the sheets; nothing is kept here.
+ * What the player page and the mini player share: the current track's texts, its track sheet and the names
+ * of their controls. Both act only through the controller and the sheets; nothing is kept here.
  */
 @Directive()
 export abstract class CurrentTrackControls {
@@ -18,6 +19,11 @@ export abstract class CurrentTrackControls {
     public playerActions: PlayerActionsProvider,
     protected moreOptions: MoreOptionsProvider,
   ) {}
+
+  /** The names of the icon-only controls. */
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
+  }
 
   get track(): Partial<Track> {
     return this.store.playerState.currentTrack;

@@ -2,6 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
+import { PLAYBACK_LABELS } from '../playback-labels';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { progressPercent, trackDuration } from '../track-progress';
 
@@ -18,6 +19,7 @@ import { progressPercent, trackDuration } from '../track-progress';
   standalone: false,
 })
 export class SeekSliderComponent implements OnDestroy {
+  readonly label = PLAYBACK_LABELS.seek;
   private pressed = false;
 
   constructor(

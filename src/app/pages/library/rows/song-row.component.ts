@@ -14,7 +14,7 @@ export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
 /** A song with its lines for the list it stands in, the mark while it is the loaded track, and its options icon. */
 @Component({
   selector: 'app-song-row',
-  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
     @if (isCurrent) {
       <ion-icon
         slot="start"
@@ -31,7 +31,7 @@ export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
         ></app-cachedimage>
       </ion-thumbnail>
     }
-    <ion-label>
+    <ion-label appPressable>
       @switch (layout) {
         @case ('song') {
           <h2>{{ song.title | truncateString: 38 }}</h2>
