@@ -2,10 +2,9 @@ import { expect, Page, test } from '@playwright/test';
 
 import { receivedScrobbles } from '../server/scrobble-log';
 import { clearTransferFault, setTransferFault, TransferFault } from '../server/transfer-faults';
-import { AlbumScreen } from './album-screen';
-import { openFromMenu, shownToast, signIn, streamedIds } from './app-screens';
+import { openAlbum } from './album-screen';
+import { shownToast, signIn, streamedIds } from './app-screens';
 import { audioState, installAudioProbe } from './audio-probe';
-import { ListScreen } from './list-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { testServer } from './test-server';
 import { serveAsToneAlbum } from './tone-album';
@@ -22,10 +21,7 @@ async function playFailingTone(page: Page, fault: TransferFault, tag: string) {
   const ids = await serveAsToneAlbum(page, 'First Light', TRACKS, tag);
   await setTransferFault(server.url, { id: ids[0], fault });
   await signIn(page, { server: server.url, username: server.username, password: server.password });
-  await openFromMenu(page, 'Albums');
-  await new ListScreen(page, 'album').row('First Light').click();
-  const album = new AlbumScreen(page);
-  await album.expectShown();
+  const album = await openAlbum(page, 'First Light');
   await album.rows.nth(0).click();
   return { server, streamed, ids, miniplayer: new MiniplayerScreen(page) };
 }
