@@ -3,12 +3,13 @@ import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { OfflineRowComponent } from './offline-row.component';
 
 /** The rows of the offline lists and of the offline music manager. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, LibraryRowsModule],
+  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, SharedDirectivesModule, LibraryRowsModule],
   declarations: [OfflineRowComponent],
   exports: [OfflineRowComponent],
 })
