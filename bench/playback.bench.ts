@@ -11,6 +11,7 @@ import { NoLockScreenControls } from '../src/app/platform/music-controls';
 import { BrowserMediaSession } from '../src/app/platform/media-session';
 import { CcMediaplayerProvider } from '../src/app/playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from '../src/app/playback/local-mediaplayer.provider';
+import { AppActionsProvider } from '../src/app/shell/app-actions.provider';
 import { ScrobbleService } from '../src/app/shell/scrobble.service';
 import { UserActionsProvider } from '../src/app/shell/user-actions.provider';
 import { createPlayerController } from '../src/testing/player-controller';
@@ -83,6 +84,7 @@ function benchPlayer() {
     musicControls: new NoLockScreenControls(),
     mediaSession: new BrowserMediaSession(undefined, undefined),
     alertCtrl: {} as never,
+    appActions: { showError: async () => undefined } as unknown as AppActionsProvider,
     zone: { run: <T>(fn: () => T): T => fn() } as NgZone,
   });
   return { store, db, player, output };

@@ -2,7 +2,8 @@ import { statSync } from 'node:fs';
 
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 
-import { Track } from '../../src/app/core/subsonic.models';
+import { PodcastChannel, Track } from '../../src/app/core/subsonic.models';
+import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
 import { testServer } from '../server/test-context';
 import { clearTransferFault, setTransferFault, TransferFaultSwitch } from '../server/transfer-faults';
 import { CacheDevice, CacheFolder, startCacheDevice } from './cache-device';
@@ -127,4 +128,31 @@ export function cacheTestSession() {
       switched.push(fault.id);
     },
   };
+}
+
+/**
+ * Subscribes the server to a channel of the calling test file alone (told apart by `listener`) and has it
+ * fetch every episode.
+ */
+export async function subscribeFetchedChannel(
+  subsonic: SubsonicProvider,
+  listener: string,
+): Promise<PodcastChannel> {
+  const feed = testServer().podcastFeeds.find((candidate) => candidate.title === 'Morning Notes')!;
+  const url = `${feed.url}?listener=${listener}&subscription=${process.pid}`;
+  expect((await subsonic.createPodcastChannel(url)).status).toBe('ok');
+  const created = (await subsonic.getPodcasts()).podcasts!.channel!.find((channel) => channel.url === url)!;
+  for (const episode of created.episode!.filter((candidate) => !candidate.streamId)) {
+    expect((await subsonic.downloadPodcastEpisode(episode.id)).status).toBe('ok');
+  }
+  const fetched = async () => (await subsonic.getPodcasts(created.id)).podcasts!.channel![0];
+  await vi.waitFor(
+    async () => {
+      if (!(await fetched()).episode!.every((episode) => episode.streamId)) {
+        throw new Error('The server is still fetching the episodes');
+      }
+    },
+    { timeout: 10_000, interval: 100 },
+  );
+  return fetched();
 }

@@ -1,11 +1,13 @@
 import { ActionSheetButton, ActionSheetController, ModalController, NavController } from '@ionic/angular';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { CachedCollection, CachedSong } from '../../src/app/core/store.models';
 import { SubsonicActionsProvider } from '../../src/app/core/subsonic-actions.provider';
-import { Album, Track } from '../../src/app/core/subsonic.models';
+import { Album, PodcastChannel, Track } from '../../src/app/core/subsonic.models';
 import { CachedAlbumListPage } from '../../src/app/pages/offline/cached-album-list/cached-album-list.page';
+import { CachedEpisodeListPage } from '../../src/app/pages/offline/cached-episode-list/cached-episode-list.page';
 import { CachedSongListPage } from '../../src/app/pages/offline/cached-song-list/cached-song-list.page';
+import { OfflinePodcastActions } from '../../src/app/pages/offline/offline-podcast-actions';
 import { OfflineMusicPage } from '../../src/app/pages/offline/offline-music/offline-music.page';
 import { MoreOptionsProvider } from '../../src/app/playback/more-options.provider';
 import { PlayerActionsProvider } from '../../src/app/playback/player-actions.provider';
@@ -20,14 +22,27 @@ import {
   runCollectionQueue,
   runUntil,
   startTestCacheDevice,
+  subscribeFetchedChannel,
 } from './cache-test-helpers';
 
 const session = cacheTestSession();
 let album: Album;
+/** A channel of this file alone, whose episodes the server has all fetched. */
+let channel: PodcastChannel;
 
 beforeAll(async () => {
   const probe = await startTestCacheDevice();
   album = (await loadAlbums(probe.subsonic)).find((candidate) => (candidate.song ?? []).length === 3)!;
+  channel = await subscribeFetchedChannel(probe.subsonic, 'offline-pages');
+  probe.dispose();
+});
+
+afterAll(async () => {
+  if (!channel) {
+    return;
+  }
+  const probe = await startTestCacheDevice();
+  await probe.subsonic.deletePodcastChannel(channel.id);
   probe.dispose();
 });
 
@@ -145,5 +160,36 @@ describe('the offline pages remove through the song cache', () => {
     expect(page.shown('starred')).toEqual([]);
     expect(app.folder('musicCache')).toEqual([]);
     expectIndexMatchesFolder(app, 'musicCache');
+  });
+});
+
+describe('the offline podcast pages remove through the podcast cache', () => {
+  it('"Remove Offline Episodes" removes every single episode and leaves the kept channel and its files', async () => {
+    const app = await session.device();
+    const [first, second, alone] = structuredClone(channel.episode ?? []);
+    await app.podcastCache.setCachedEpisode(alone);
+    app.podcastCache.reqCacheItem(
+      { ...structuredClone(channel), episode: [first, second] } as never,
+      'podcast',
+    );
+    await runCollectionQueue(app.podcastCache);
+    const sheets = new FakeOverlayController();
+    const actions = new OfflinePodcastActions(sheets as never, noNav, noPlayer, app.podcastCache, app.util);
+    const page = new CachedEpisodeListPage(app.store, noUser, noNav, actions);
+    expect(page.shown.map((episode) => episode.id)).toEqual([alone.id]);
+
+    await page.moreOptions({ stopPropagation: () => undefined } as Event);
+    expect((sheets.created[0].options as { header: string }).header).toBe('Offline Episodes Options');
+    await tapEntry(
+      sheets,
+      'Remove Offline Episodes',
+      () => app.loaders.openCount === 0 && app.store.podcastCacheState.episodes.length === 0,
+    );
+
+    expect(page.shown).toEqual([]);
+    expect(app.store.podcastCacheState.podcasts.map((kept) => kept.id)).toEqual([channel.id]);
+    expect(Object.keys(app.store.podcastCacheState.allFiles).sort()).toEqual([first.id, second.id].sort());
+    expect(app.podcastCache.checkCachedEpisode(alone.id)).toBe(false);
+    expectIndexMatchesFolder(app, 'podcastCache');
   });
 });

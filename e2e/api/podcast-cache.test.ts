@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PodcastCacheProvider } from '../../src/app/cache/podcast-cache.provider';
 import { CachedCollection, CachedEpisode } from '../../src/app/core/store.models';
 import { PodcastChannel, PodcastEpisode, Track } from '../../src/app/core/subsonic.models';
-import { SubsonicProvider } from '../../src/app/core/subsonic.provider';
 import { DownloadActivityRegistry } from '../../src/app/shell/download-activity.registry';
 import { testServer } from '../server/test-context';
 import { EXTRA_BYTES, releaseTransfers, TransferFault } from '../server/transfer-faults';
@@ -22,6 +21,7 @@ import {
   settle,
   cacheTestSession,
   startTestCacheDevice,
+  subscribeFetchedChannel,
   sumOfSizes,
 } from './cache-test-helpers';
 
@@ -71,31 +71,10 @@ const topics = (app: CacheDevice) =>
 const runChannels = (app: CacheDevice) => runCollectionQueue(app.podcastCache);
 const expectConsistentIndex = (app: CacheDevice) => expectIndexMatchesFolder(app, 'podcastCache');
 
-/** Subscribes the server to a channel of this file alone and has it fetch every episode. */
-async function subscribeFetchedChannel(subsonic: SubsonicProvider): Promise<PodcastChannel> {
-  const feed = testServer().podcastFeeds.find((candidate) => candidate.title === 'Morning Notes')!;
-  const url = `${feed.url}?listener=podcast-cache&subscription=${process.pid}`;
-  expect((await subsonic.createPodcastChannel(url)).status).toBe('ok');
-  const created = (await subsonic.getPodcasts()).podcasts!.channel!.find((channel) => channel.url === url)!;
-  for (const episode of created.episode!.filter((candidate) => !candidate.streamId)) {
-    expect((await subsonic.downloadPodcastEpisode(episode.id)).status).toBe('ok');
-  }
-  const fetched = async () => (await subsonic.getPodcasts(created.id)).podcasts!.channel![0];
-  await vi.waitFor(
-    async () => {
-      if (!(await fetched()).episode!.every((episode) => episode.streamId)) {
-        throw new Error('The server is still fetching the episodes');
-      }
-    },
-    { timeout: 10_000, interval: 100 },
-  );
-  return fetched();
-}
-
 beforeAll(async () => {
   const probe = await startTestCacheDevice();
   [song] = (await loadAlbums(probe.subsonic)).flatMap((album) => album.song ?? []);
-  morning = await subscribeFetchedChannel(probe.subsonic);
+  morning = await subscribeFetchedChannel(probe.subsonic, 'podcast-cache');
   probe.dispose();
   expect(morning.episode).toHaveLength(3);
   expect(morning.episode!.every((episode) => episode.suffix === 'mp3' && episode.size! > 0)).toBe(true);

@@ -1,6 +1,8 @@
 import { expect, Locator, Page } from '@playwright/test';
 
 import { ActionBar } from './action-bar';
+import { openFromMenu } from './app-screens';
+import { ListScreen } from './list-screen';
 
 /** The album page. */
 export class AlbumScreen {
@@ -49,4 +51,13 @@ export class AlbumScreen {
     await expect(this.root).toBeVisible();
     await expect(this.page).toHaveURL(/\/album-detail\/[^/]+$/);
   }
+}
+
+/** Opens the album of that name from the album list of the side menu. */
+export async function openAlbum(page: Page, name: string): Promise<AlbumScreen> {
+  await openFromMenu(page, 'Albums');
+  await new ListScreen(page, 'album').row(name).click();
+  const album = new AlbumScreen(page);
+  await album.expectShown();
+  return album;
 }

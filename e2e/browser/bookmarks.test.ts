@@ -3,14 +3,13 @@ import { expect, test } from '@playwright/test';
 import { receivedScrobbles } from '../server/scrobble-log';
 import { clearTransferFault, setTransferFault } from '../server/transfer-faults';
 import { ActionSheetScreen } from './action-sheet-screen';
-import { AlbumScreen } from './album-screen';
+import { openAlbum } from './album-screen';
 import { audioState, installAudioProbe } from './audio-probe';
 import { BookmarksScreen } from './bookmarks-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { openFromMenu } from './app-screens';
 import { openBookmarks, playQueue, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
-import { ListScreen } from './list-screen';
 import { playerTones } from './server-library';
 import { testServer } from './test-server';
 import { serveAsToneAlbum } from './tone-album';
@@ -128,10 +127,7 @@ test('a bookmark whose stream is missing leaves its position behind: the next so
     await bookmarks.row('Gone').click();
     await missing;
 
-    await openFromMenu(page, 'Albums');
-    await new ListScreen(page, 'album').row('First Light').click();
-    const album = new AlbumScreen(page);
-    await album.expectShown();
+    const album = await openAlbum(page, 'First Light');
     await album.rows.nth(0).click();
     await expect
       .poll(

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
-export type CachedListName = 'song-list' | 'starred' | 'album-list' | 'folder-list' | 'playlist-list';
+export type CachedListName =
+  'song-list' | 'starred' | 'album-list' | 'folder-list' | 'playlist-list' | 'podcast-list' | 'episode-list';
 
 /** An offline list page: its title, filter bar and rows. */
 export class CachedListScreen {
@@ -19,6 +20,11 @@ export class CachedListScreen {
 
   get rows(): Locator {
     return this.root.locator('app-offline-row');
+  }
+
+  /** The cards of the podcast and episode lists. */
+  get cards(): Locator {
+    return this.root.locator('app-offline-podcast-card');
   }
 
   get headings(): Locator {

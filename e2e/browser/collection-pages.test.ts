@@ -1,21 +1,12 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { AlbumScreen } from './album-screen';
+import { openAlbum } from './album-screen';
 import { openFromMenu, restCalls, signIn, storedText, streamedIds } from './app-screens';
 import { FolderScreen } from './folder-screen';
 import { createPlaylist, deletePlaylist, librarySongs, restCall } from './library-api';
 import { ListScreen } from './list-screen';
 import { PlaylistScreen } from './playlist-screen';
 import { testServer } from './test-server';
-
-async function openAlbum(page: Page, name: string): Promise<AlbumScreen> {
-  await openFromMenu(page, 'Albums');
-  const albums = new ListScreen(page, 'album');
-  await albums.row(name).click();
-  const album = new AlbumScreen(page);
-  await album.expectShown();
-  return album;
-}
 
 test.describe('the collection pages', () => {
   test.beforeEach(async ({ page }) => {

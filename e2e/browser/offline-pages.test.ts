@@ -13,6 +13,7 @@ import { CachedHomeScreen } from './cached-home-screen';
 import { CachedListScreen } from './cached-list-screen';
 import { librarySongs } from './library-api';
 import { keptLibrary, restartWith, Seed, startOffline } from './offline-start';
+import { PodcastChannelScreen } from './podcast-channel-screen';
 import { testServer } from './test-server';
 
 const OFFLINE_MENU = [
@@ -132,6 +133,63 @@ test.describe('kept music, seeded with the test library', () => {
     await expect
       .poll(async () => (await storedQueue(page)).ids, { timeout: 15_000 })
       .toEqual(songs.map((song) => song['id']));
+  });
+});
+
+test.describe('kept podcasts', () => {
+  test('a kept channel filters and sorts its episodes, and the kept record keeps the server order', async ({
+    page,
+  }) => {
+    const episode = (id: string, title: string, publishDate: string) => ({
+      id,
+      title,
+      publishDate,
+      channelId: 'ch1',
+      description: `<p>About ${title}</p>`,
+      duration: 2700,
+      status: 'completed',
+      cachedFilename: `${id}.mp3`,
+    });
+    const channel = {
+      id: 'ch1',
+      type: 'podcast',
+      size: 0,
+      title: 'Kept Channel',
+      description: 'Talks',
+      episode: [
+        episode('e3', 'Third talk', '2024-03-05T10:00:00Z'),
+        episode('e1', 'First talk', '2024-01-05T10:00:00Z'),
+        episode('e2', 'Second chat', '2024-02-05T10:00:00Z'),
+      ],
+    };
+    const { calls } = await startOffline(page, { podcasts: { podcasts: [channel], episodes: [] } });
+    const seeded = await storedText(page, 'podcastCacheState');
+
+    await openFromMenu(page, 'Podcasts');
+    const list = new CachedListScreen(page, 'podcast-list');
+    await expect(list.title).toHaveText('offline podcasts (1)');
+    await expect(list.cards).toHaveCount(1);
+    await expect(list.cards.first()).toContainText('3 episodes');
+    await list.cards.first().click();
+    await expect(page).toHaveURL(/\/cached-podcast-detail\/ch1$/);
+
+    const detail = new PodcastChannelScreen(page, 'app-cached-podcast-detail');
+    await expect(detail.root.locator('.episode-count')).toHaveText('3 episodes available');
+    await detail.sortOldestFirst();
+    await expect(detail.titles).toHaveText(['First talk', 'Second chat', 'Third talk']);
+    await detail.root.locator('ion-button.sort-desc').click();
+    await expect(detail.titles).toHaveText(['Third talk', 'Second chat', 'First talk']);
+    await detail.filter('talk');
+    await expect(detail.titles).toHaveText(['Third talk', 'First talk']);
+    await expect(detail.root.locator('.row-options')).toHaveCount(0);
+    await expect(detail.root).not.toContainText(/undefined|<p>/);
+
+    await page.goBack();
+    await expect(list.cards).toHaveCount(1);
+    expect(JSON.parse((await storedText(page, 'podcastCacheState')) ?? '{}')).toEqual(
+      JSON.parse(seeded ?? '{}'),
+    );
+    expect(calls.filter((method) => method !== 'getCoverArt' && method !== 'stream')).toEqual([]);
   });
 });
 

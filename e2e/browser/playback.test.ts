@@ -1,21 +1,12 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { receivedScrobbles } from '../server/scrobble-log';
-import { AlbumScreen } from './album-screen';
-import { openFromMenu, signIn, SignIn, storedText } from './app-screens';
+import { openAlbum } from './album-screen';
+import { signIn, SignIn, storedText } from './app-screens';
 import { audioState, installAudioProbe, pressMediaKey } from './audio-probe';
-import { ListScreen } from './list-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { testServer } from './test-server';
 import { serveAsToneAlbum, ToneTrack } from './tone-album';
-
-async function openAlbum(page: Page, name: string): Promise<AlbumScreen> {
-  await openFromMenu(page, 'Albums');
-  await new ListScreen(page, 'album').row(name).click();
-  const album = new AlbumScreen(page);
-  await album.expectShown();
-  return album;
-}
 
 /** The stream requests of the page, with the parameters that pick the track and its encoding. */
 function streamRequests(page: Page): URLSearchParams[] {
@@ -161,7 +152,9 @@ test.describe('playing a queue', () => {
     await expect.poll(async () => (await audio())?.paused).toBe(false);
   });
 
-  test('a server whose stream answers carry no CORS headers is still heard', async ({ page }) => {
+  test('a server whose stream answers carry no CORS headers is still heard, with no failure shown', async ({
+    page,
+  }) => {
     const server = testServer();
     const requests = streamRequests(page);
     await signIn(page, {
@@ -176,5 +169,7 @@ test.describe('playing a queue', () => {
     await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
     expect((await audioState(page))?.crossOrigin).toBeNull();
     expect(requests.length).toBeGreaterThanOrEqual(2);
+    await expect(new MiniplayerScreen(page).pauseButton).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

@@ -1,11 +1,17 @@
 import { expect, Locator, Page } from '@playwright/test';
 
-/** A channel page of the server with its episode rows, filters and month range. */
+/**
+ * A channel page with its episode rows, filters and month range: the server's channel page, or with
+ * `app-cached-podcast-detail` the kept channel's page, which draws them alike.
+ */
 export class PodcastChannelScreen {
   readonly root: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('app-podcast-detail');
+  constructor(
+    readonly page: Page,
+    selector: 'app-podcast-detail' | 'app-cached-podcast-detail' = 'app-podcast-detail',
+  ) {
+    this.root = page.locator(selector);
   }
 
   get rows(): Locator {

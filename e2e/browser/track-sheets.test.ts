@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { ActionSheetScreen } from './action-sheet-screen';
-import { AlbumScreen } from './album-screen';
+import { AlbumScreen, openAlbum } from './album-screen';
 import { openFromMenu, signIn } from './app-screens';
-import { ListScreen } from './list-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { DESKTOP, PHONE, playQueue } from './playback-start';
 import { PlayerScreen } from './player-screen';
@@ -17,10 +16,7 @@ test('the album page\'s track sheet has exactly the entries of its context, and 
   await page.setViewportSize(DESKTOP);
   const server = testServer();
   await signIn(page, { server: server.url, username: server.username, password: server.password });
-  await openFromMenu(page, 'Albums');
-  await new ListScreen(page, 'album').row('First Light').click();
-  const album = new AlbumScreen(page);
-  await album.expectShown();
+  const album = await openAlbum(page, 'First Light');
 
   // Dusk lasts 7 s: paused at once, it is still the current track when the sheet's work lands.
   await album.rows.nth(2).click();

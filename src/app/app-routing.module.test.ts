@@ -29,6 +29,10 @@ import { CachedPlaylistListPageModule } from './pages/offline/cached-playlist-li
 import { CachedSongListPageModule } from './pages/offline/cached-song-list/cached-song-list.module';
 import { CachedStarredPageModule } from './pages/offline/cached-starred/cached-starred.module';
 import { OfflineMusicPageModule } from './pages/offline/offline-music/offline-music.module';
+import { OfflinePodcastsPageModule } from './pages/offline/offline-podcasts/offline-podcasts.module';
+import { CachedEpisodeListPageModule } from './pages/offline/cached-episode-list/cached-episode-list.module';
+import { CachedPodcastDetailPageModule } from './pages/offline/cached-podcast-detail/cached-podcast-detail.module';
+import { CachedPodcastListPageModule } from './pages/offline/cached-podcast-list/cached-podcast-list.module';
 import { BookmarksPageModule } from './pages/playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './pages/shell/login/login.module';
@@ -113,7 +117,11 @@ describe('route table', () => {
     ['cached-album-detail/:id', CachedAlbumDetailPageModule],
     ['cached-folder-detail/:id', CachedFolderDetailPageModule],
     ['cached-playlist-detail/:id', CachedPlaylistDetailPageModule],
+    ['cached-podcast-list', CachedPodcastListPageModule],
+    ['cached-episode-list', CachedEpisodeListPageModule],
+    ['cached-podcast-detail/:id', CachedPodcastDetailPageModule],
     ['offline-music', OfflineMusicPageModule],
+    ['offline-podcasts', OfflinePodcastsPageModule],
     ['login', LoginPageModule],
     ['settings', SettingsPageModule],
     ['splash', SplashPageModule],

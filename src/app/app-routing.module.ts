@@ -52,6 +52,13 @@ export const APP_ROUTES: Routes = [
       ),
   },
   {
+    path: 'cached-episode-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-episode-list/cached-episode-list.module').then(
+        (m) => m.CachedEpisodeListPageModule,
+      ),
+  },
+  {
     path: 'cached-folder-detail/:id',
     loadChildren: () =>
       import('./pages/offline/cached-folder-detail/cached-folder-detail.module').then(
@@ -85,6 +92,20 @@ export const APP_ROUTES: Routes = [
       ),
   },
   {
+    path: 'cached-podcast-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-podcast-detail/cached-podcast-detail.module').then(
+        (m) => m.CachedPodcastDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-podcast-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-podcast-list/cached-podcast-list.module').then(
+        (m) => m.CachedPodcastListPageModule,
+      ),
+  },
+  {
     path: 'cached-song-list',
     loadChildren: () =>
       import('./pages/offline/cached-song-list/cached-song-list.module').then(
@@ -111,6 +132,13 @@ export const APP_ROUTES: Routes = [
     path: 'offline-music',
     loadChildren: () =>
       import('./pages/offline/offline-music/offline-music.module').then((m) => m.OfflineMusicPageModule),
+  },
+  {
+    path: 'offline-podcasts',
+    loadChildren: () =>
+      import('./pages/offline/offline-podcasts/offline-podcasts.module').then(
+        (m) => m.OfflinePodcastsPageModule,
+      ),
   },
   // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
   { path: 'player', loadChildren: () => PlayerPageModule },

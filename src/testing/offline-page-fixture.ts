@@ -3,7 +3,9 @@ import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/
 import { FakeOverlayController } from './fake-overlays';
 import { createMemoryStore } from './memory-store';
 import { MusicCacheProvider } from '../app/cache/music-cache.provider';
+import { PodcastCacheProvider } from '../app/cache/podcast-cache.provider';
 import { UtilProvider } from '../app/core/util.provider';
+import { OfflinePodcastActions } from '../app/pages/offline/offline-podcast-actions';
 import { MoreOptionsProvider } from '../app/playback/more-options.provider';
 import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
@@ -22,6 +24,11 @@ export function offlinePageFixture() {
     delCachedItem: vi.fn(async (_id: unknown, _kind: string) => undefined),
     clearItemList: vi.fn(async (_kind: string) => undefined),
   };
+  const podcastCache = {
+    delCachedEpisode: vi.fn(async (_episode: unknown) => ({ status: 'success', data: '' })),
+    delCachedItem: vi.fn(async (_id: unknown, _kind: string) => undefined),
+    clearItemList: vi.fn(async (_kind: string) => undefined),
+  };
   const sheet = () => vi.fn(async (event?: Event, ..._rest: unknown[]) => void event?.stopPropagation());
   const moreOptions = {
     moreOptionsTrack: sheet(),
@@ -32,16 +39,26 @@ export function offlinePageFixture() {
     playSimilarFolderSongs: vi.fn(async (_id: string) => undefined),
   };
   const nav = { navigateForward: vi.fn(async (_commands: unknown, _extras?: unknown) => true) };
-  const userActions = { checkAppStatusAndReload: vi.fn() };
+  const userActions = { checkAppStatusAndReload: vi.fn(), getPlaybackCount: vi.fn((_id: string) => 0) };
+  const util = new UtilProvider();
+  const podcastActions = new OfflinePodcastActions(
+    sheets as unknown as ActionSheetController,
+    nav as unknown as NavController,
+    playerActions as unknown as PlayerActionsProvider,
+    podcastCache as unknown as PodcastCacheProvider,
+    util,
+  );
   return {
     store,
     sheets,
     playerActions,
     musicCache,
+    podcastCache,
+    podcastActions,
     moreOptions,
     nav,
     userActions,
-    util: new UtilProvider(),
+    util,
     asSheets: sheets as unknown as ActionSheetController,
     asPlayerActions: playerActions as unknown as PlayerActionsProvider,
     asMusicCache: musicCache as unknown as MusicCacheProvider,

@@ -13,6 +13,7 @@ import { LockScreenControls } from '../app/platform/music-controls';
 import { CcMediaplayerProvider } from '../app/playback/cc-mediaplayer.provider';
 import { DelayedSeeks } from '../app/playback/controller/delayed-seeks';
 import { MediaEvents } from '../app/playback/controller/media-events';
+import { MediaFailures } from '../app/playback/controller/media-failures';
 import { OutputSwitch } from '../app/playback/controller/output-switch';
 import { PlayQueue } from '../app/playback/controller/play-queue';
 import { PlayerBookmarks } from '../app/playback/controller/player-bookmarks';
@@ -23,6 +24,7 @@ import { SleepTimerAndRate } from '../app/playback/controller/sleep-timer-and-ra
 import { TrackLoader } from '../app/playback/controller/track-loader';
 import { LocalMediaplayerProvider } from '../app/playback/local-mediaplayer.provider';
 import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
+import { AppActionsProvider } from '../app/shell/app-actions.provider';
 import { ScrobbleService } from '../app/shell/scrobble.service';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
 
@@ -42,6 +44,7 @@ export interface PlayerServices {
   musicControls: LockScreenControls;
   mediaSession: MediaSessionControls;
   alertCtrl: AlertController;
+  appActions: AppActionsProvider;
   zone: NgZone;
 }
 
@@ -65,6 +68,7 @@ export function createPlayerController(s: PlayerServices) {
   const seeks = new DelayedSeeks(outputs, transport, loader);
   const queue = new PlayQueue(s.store, s.util, outputs, transport, loader, seeks, remote, s.alertCtrl);
   const outputSwitch = new OutputSwitch(s.store, outputs, transport, loader, s.alertCtrl);
+  const failures = new MediaFailures(s.store, s.appActions, transport, loader);
   const mediaEvents = new MediaEvents(
     s.events,
     s.store,
@@ -76,6 +80,7 @@ export function createPlayerController(s: PlayerServices) {
     seeks,
     remote,
     outputSwitch,
+    failures,
     s.zone,
   );
   const sleepAndRate = new SleepTimerAndRate(s.store, outputs, transport, s.alertCtrl, s.zone);
@@ -88,6 +93,7 @@ export function createPlayerController(s: PlayerServices) {
     queue,
     seeks,
     mediaEvents,
+    failures,
     outputSwitch,
     remote,
     sleepAndRate,

@@ -14,6 +14,7 @@ import { NativeMediaPlayer } from '../app/platform/native-media-player';
 import { PlatformName } from '../app/platform/native-platform';
 import { CcMediaplayerProvider } from '../app/playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from '../app/playback/local-mediaplayer.provider';
+import { AppActionsProvider } from '../app/shell/app-actions.provider';
 import { ScrobbleService } from '../app/shell/scrobble.service';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
 import { directZone } from './direct-zone';
@@ -109,6 +110,7 @@ export function createPlayerHarness(
   const lockScreen = new RecordingLockScreen();
   const mediaSession = new RecordingMediaSession();
   const scrobbles: string[] = [];
+  const toasts: string[] = [];
   const playCounts: string[] = [];
   const songCache = { getCachedSongUrl: vi.fn(() => NOT_CACHED), reqCacheSong: vi.fn() };
   const episodeCache = { getCachedEpisodeUrl: vi.fn(() => NOT_CACHED), reqCacheEpisode: vi.fn() };
@@ -132,6 +134,11 @@ export function createPlayerHarness(
   const userActions = {
     addPlaybackCount: (id: string) => playCounts.push(id),
   } as unknown as UserActionsProvider;
+  const appActions = {
+    showError: async (message: string) => {
+      toasts.push(message);
+    },
+  } as unknown as AppActionsProvider;
   const ready = { ready: () => Promise.resolve('dom') } as unknown as Platform;
   const cast = new CcMediaplayerProvider(
     events,
@@ -157,6 +164,7 @@ export function createPlayerHarness(
     musicControls: lockScreen,
     mediaSession,
     alertCtrl: alertCtrl ?? (alerts as never),
+    appActions,
     zone: directZone,
   });
   return {
@@ -171,6 +179,7 @@ export function createPlayerHarness(
     lockScreen,
     mediaSession,
     scrobbles,
+    toasts,
     playCounts,
     songCache,
     episodeCache,

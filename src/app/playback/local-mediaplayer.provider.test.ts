@@ -172,6 +172,34 @@ describe('LocalMediaplayerProvider', () => {
       expect(modes).toEqual(['anonymous', null, 'anonymous', null]);
     });
 
+    it("reports a failed source once each load's try without cross-origin mode has failed too, and other errors at once", async () => {
+      const errors: unknown[] = [];
+      output.listenToNotices({
+        ended: () => undefined,
+        playing: () => undefined,
+        error: (c) => errors.push(c),
+      });
+      const audio = output.audioTag!;
+      const fail = (code: number) => {
+        Object.defineProperty(audio, 'error', { value: { code }, configurable: true });
+        audio.dispatchEvent(new Event('error'));
+      };
+      play.mockImplementation(() => {
+        fail(4);
+        return Promise.reject(new DOMException('no supported source', 'NotSupportedError'));
+      });
+
+      await output.setSource('http://server/a', track);
+      expect(await output.play()).toBe(false);
+      expect(errors).toEqual([4]);
+
+      await output.setSource('http://server/a', track);
+      fail(2);
+      expect(await output.play()).toBe(false);
+      expect(errors).toEqual([4, 2, 4]);
+      expect(play).toHaveBeenCalledTimes(4);
+    });
+
     it('gives up on a source that fails without cross-origin mode too', async () => {
       play.mockRejectedValue(new DOMException('no supported source', 'NotSupportedError'));
       await output.setSource('http://server/a', track);

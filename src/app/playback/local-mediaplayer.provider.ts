@@ -12,6 +12,8 @@ const STATUS_TOPICS: Record<number, string> = { 1: 'unknown', 2: 'playing', 3: '
 const ELEMENT_TITLE = 'Velmora';
 /** The audio element's notices that change nothing; they are only logged. */
 const LOGGED_ELEMENT_NOTICES = ['canplay', 'canplaythrough', 'pause', 'stalled'];
+/** `MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED`: the element could not fetch the source or cannot play it. */
+const SOURCE_NOT_SUPPORTED = 4;
 
 /**
  * The device as an audio output: the phone's media player in the native build, one audio element in the
@@ -24,7 +26,7 @@ export class LocalMediaplayerProvider implements MediaOutput {
   audioTag?: HTMLAudioElement;
   nativeMedia?: NativeMediaTrack;
   private rate = 1;
-  /** The source last tried without cross-origin mode, so that it is tried that way only once. */
+  /** The source last tried without cross-origin mode, so that each load tries it that way only once. */
   private sourceTriedWithoutCors = '';
   private readonly ready: Promise<void>;
 
@@ -56,6 +58,7 @@ export class LocalMediaplayerProvider implements MediaOutput {
   async setSource(source: string, _track: Track): Promise<OutputResult | void> {
     await this.ready;
     if (this.audioTag) {
+      this.sourceTriedWithoutCors = '';
       this.audioTag.crossOrigin = 'anonymous';
       this.audioTag.src = source;
       this.audioTag.title = ELEMENT_TITLE;
@@ -161,7 +164,11 @@ export class LocalMediaplayerProvider implements MediaOutput {
     }
     audio.addEventListener('ended', () => notices.ended());
     audio.addEventListener('playing', () => notices.playing());
-    audio.addEventListener('error', () => notices.error(audio.error?.code));
+    audio.addEventListener('error', () => {
+      if (!this.willRetryWithoutCors(audio)) {
+        notices.error(audio.error?.code);
+      }
+    });
     for (const notice of LOGGED_ELEMENT_NOTICES) {
       audio.addEventListener(notice, () => console.log('The audio element reported', notice));
     }
@@ -171,6 +178,15 @@ export class LocalMediaplayerProvider implements MediaOutput {
   private releaseNative(): void {
     this.nativeMedia?.release();
     this.nativeMedia = undefined;
+  }
+
+  /** The first failure of a source in cross-origin mode is no failure yet: the refused play tries it once more. */
+  private willRetryWithoutCors(audio: HTMLAudioElement): boolean {
+    return (
+      audio.error?.code === SOURCE_NOT_SUPPORTED &&
+      audio.crossOrigin !== null &&
+      this.sourceTriedWithoutCors !== audio.src
+    );
   }
 
   /**

@@ -5,6 +5,7 @@ import { Bookmark } from '../core/store.models';
 import { Track } from '../core/subsonic.models';
 import { DelayedSeeks } from './controller/delayed-seeks';
 import { MediaEvents } from './controller/media-events';
+import { MediaFailures } from './controller/media-failures';
 import { OutputSwitch } from './controller/output-switch';
 import { PlayQueue } from './controller/play-queue';
 import { PlayerBookmarks } from './controller/player-bookmarks';
@@ -31,6 +32,7 @@ export class PlayerActionsProvider implements PlayerCommands {
     private queue: PlayQueue,
     private seeks: DelayedSeeks,
     private mediaEvents: MediaEvents,
+    private failures: MediaFailures,
     private outputSwitch: OutputSwitch,
     private remote: RemoteControls,
     private sleepAndRate: SleepTimerAndRate,
@@ -110,8 +112,9 @@ export class PlayerActionsProvider implements PlayerCommands {
     return this.queue.setCurrentTrackByUser(index);
   }
 
+  /** Starts or resumes playback; a row whose media failed is loaded again. */
   play(): Promise<void> {
-    return this.transport.play();
+    return this.failures.play();
   }
 
   pause(): void {
@@ -123,7 +126,11 @@ export class PlayerActionsProvider implements PlayerCommands {
   }
 
   togglePlayPause(): void {
-    this.transport.togglePlayPause();
+    if (this.store.playerState.isPlaying) {
+      this.pause();
+    } else if (this.store.playerState.isPaused) {
+      void this.play();
+    }
   }
 
   next(userFlag = false): void {

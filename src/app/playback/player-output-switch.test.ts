@@ -51,12 +51,12 @@ describe('PlayerActionsProvider media events and output switching', () => {
       expect([state().currentTrackIndex, h.scrobbles]).toEqual([1, []]);
     });
 
-    it('logs an "error" by its code and changes nothing', async () => {
+    it('logs an "error" by its code alone and shows the row as not playing', async () => {
       await playingOnDevice();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       h.events.publish('error', { code: 2, message: 'http://server/rest/stream.view?t=secret' });
       expect(warn.mock.calls).toEqual([['The media player reported an error.', 2]]);
-      expect([flags(), h.output.calls]).toEqual([[true, false, false], []]);
+      expect([flags(), h.output.calls]).toEqual([[false, true, false], []]);
       warn.mockRestore();
     });
 

@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import { CcMediaplayerProvider } from './cc-mediaplayer.provider';
 import { DelayedSeeks } from './controller/delayed-seeks';
 import { MediaEvents } from './controller/media-events';
+import { MediaFailures } from './controller/media-failures';
 import { OutputSwitch } from './controller/output-switch';
 import { PlayQueue } from './controller/play-queue';
 import { PlayerBookmarks } from './controller/player-bookmarks';
@@ -26,6 +27,7 @@ export function providePlayer(): Provider[] {
     DelayedSeeks,
     PlayQueue,
     OutputSwitch,
+    MediaFailures,
     MediaEvents,
     SleepTimerAndRate,
     PlayerBookmarks,

@@ -4,6 +4,7 @@ import { EventsProvider } from '../../core/events.provider';
 import { StoreProvider } from '../../core/store.provider';
 import { UtilProvider } from '../../core/util.provider';
 import { DelayedSeeks } from './delayed-seeks';
+import { MediaFailures } from './media-failures';
 import { OutputSwitch } from './output-switch';
 import { PlayQueue } from './play-queue';
 import { PlayerOutputs } from './player-outputs';
@@ -33,6 +34,7 @@ export class MediaEvents {
     private seeks: DelayedSeeks,
     private remote: RemoteControls,
     private outputSwitch: OutputSwitch,
+    private failures: MediaFailures,
     private zone: NgZone,
   ) {}
 
@@ -43,7 +45,7 @@ export class MediaEvents {
       const element = this.outputs.device.listenToNotices({
         ended: () => this.zone.run(() => this.onEnded()),
         playing: () => this.zone.run(() => this.seeks.onElementPlaying()),
-        error: (code) => logMediaError({ code }),
+        error: (code) => this.zone.run(() => this.onError({ code })),
       });
       if (!element) {
         this.events.subscribe('ended', () => this.onEnded());
@@ -66,10 +68,11 @@ export class MediaEvents {
     this.queue.next();
   }
 
-  /** A media error is only logged; a switch whose new output failed its row ends here. */
+  /** A switch whose new output failed its row ends here; an error of the current row stops it showing as playing. */
   private onError(error: unknown): void {
     logMediaError(error);
     this.outputs.endSwitchWithoutPlaying();
+    this.failures.onMediaError();
   }
 
   private onPlaying(): void {

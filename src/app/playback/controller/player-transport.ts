@@ -57,10 +57,16 @@ export class PlayerTransport {
     this.remote.updateRemoteControls();
     this.isDoingFirstLoad = false;
     if (!(await playing) && request === this.transportCount) {
-      this.setTransport(false, true, false);
-      this.remote.updateRemoteControls();
-      this.outputs.endSwitchWithoutPlaying();
+      this.showNotPlaying();
     }
+  }
+
+  /** The output does not play the row (it refused, or its media failed): the row shows as paused. */
+  showNotPlaying(): void {
+    this.transportCount++;
+    this.setTransport(false, true, false);
+    this.remote.updateRemoteControls();
+    this.outputs.endSwitchWithoutPlaying();
   }
 
   pause(): void {
@@ -77,14 +83,6 @@ export class PlayerTransport {
     this.setTransport(false, true, true);
     void this.outputs.current.stop();
     this.remote.updateRemoteControls();
-  }
-
-  togglePlayPause(): void {
-    if (this.state.isPlaying) {
-      this.pause();
-    } else if (this.state.isPaused) {
-      void this.play();
-    }
   }
 
   async seekTo(seconds: number): Promise<void> {

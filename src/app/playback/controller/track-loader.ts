@@ -27,6 +27,8 @@ export class TrackLoader {
    * before its first wait, so that work scheduled for a load can tell whether it is still the current one.
    */
   currentLoad = 0;
+  /** The load whose track the output holds: its `setSource` has completed. */
+  private loadOnOutput = 0;
   private newLoadListeners: (() => void)[] = [];
 
   constructor(
@@ -75,8 +77,27 @@ export class TrackLoader {
     return load === this.currentLoad;
   }
 
+  /** Whether the output holds the track of the current load, so that what it reports concerns that load. */
+  outputHoldsCurrentLoad(): boolean {
+    return this.loadOnOutput === this.currentLoad;
+  }
+
   reloadCurrentRow(): Promise<boolean> {
     return this.loadQueue(this.state.playQueue, this.state.currentTrackIndex);
+  }
+
+  /**
+   * Loads the current row afresh, without changing the queue, and plays it. In preload mode the load does
+   * not play, so the play follows it here, and the preload seek follows the play.
+   */
+  async loadCurrentRowAgain(): Promise<void> {
+    const pauses = this.transport.pauseCount;
+    const loading = this.setCurrentTrack(this.state.currentTrackIndex);
+    const load = this.currentLoad;
+    const loaded = await loading;
+    if (loaded && this.isPreload && this.isCurrent(load) && this.transport.pauseCount === pauses) {
+      await this.transport.play();
+    }
   }
 
   /**
@@ -105,6 +126,7 @@ export class TrackLoader {
       console.error('The track could not be loaded on the output.', errorName(err));
       return false;
     }
+    this.loadOnOutput = load;
     if (!this.isCurrent(load) || this.isPreload) {
       return true;
     }

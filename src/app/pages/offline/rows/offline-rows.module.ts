@@ -5,12 +5,21 @@ import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
+import { PodcastEpisodesModule } from '../../podcasts/podcast-episodes.module';
+import { OfflinePodcastCardComponent } from './offline-podcast-card.component';
 import { OfflineRowComponent } from './offline-row.component';
 
-/** The rows of the offline lists and of the offline music manager. */
+/** The rows and cards of the offline lists and of the offline managers. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, SharedDirectivesModule, LibraryRowsModule],
-  declarations: [OfflineRowComponent],
-  exports: [OfflineRowComponent],
+  imports: [
+    IonicModule,
+    CacheComponentsModule,
+    SharedPipesModule,
+    SharedDirectivesModule,
+    LibraryRowsModule,
+    PodcastEpisodesModule,
+  ],
+  declarations: [OfflineRowComponent, OfflinePodcastCardComponent],
+  exports: [OfflineRowComponent, OfflinePodcastCardComponent],
 })
 export class OfflineRowsModule {}

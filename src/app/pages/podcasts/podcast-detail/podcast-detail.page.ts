@@ -14,6 +14,7 @@ import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from '../../library/library-page-loading';
 import { navigationRecord } from '../../library/navigation-record';
 import { ScrollableContent, scrollElementToTop } from '../../library/scroll-top-fab/scroll-top-fab.component';
+import { refreshChannel } from '../channel-refresh';
 import { EpisodeFilters } from '../episode-filters';
 import { markupToText } from '../podcast-text';
 
@@ -136,20 +137,9 @@ export class PodcastDetailPage extends EpisodeFilters<PodcastEpisode> {
     }
   }
 
-  /**
-   * Asks the server to check the feeds, reloads the channel, drops its cover so that it is fetched afresh,
-   * and follows the channel until its episodes are done. A pulled refresher closes 2 s after the reload.
-   */
+  /** Refreshes the channel from the server; a pulled refresher closes 2 s after the reload. */
   doRefresh(control?: Event): Promise<void> {
-    const id = this.selectedItem.id;
-    const refresh = async () => {
-      await this.subsonicActions.refreshPodcasts();
-      await this.subsonicActions.setPodcast(id);
-      if (this.selectedItem.coverArt) {
-        await this.imageCache.del(this.selectedItem.coverArt);
-      }
-      this.subsonicActions.watchPodcastChannelRefreshProgress(id);
-    };
+    const refresh = () => refreshChannel(this.subsonicActions, this.imageCache, this.selectedItem);
     return control ? refreshThenComplete(control, refresh) : refresh();
   }
 

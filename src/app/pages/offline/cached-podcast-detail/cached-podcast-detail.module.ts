@@ -1,0 +1,22 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { PodcastEpisodesModule } from '../../podcasts/podcast-episodes.module';
+import { CachedPodcastDetailPage } from './cached-podcast-detail.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    ScrollingModule,
+    PlaybackComponentsModule,
+    SharedPipesModule,
+    PodcastEpisodesModule,
+    RouterModule.forChild([{ path: '', component: CachedPodcastDetailPage }]),
+  ],
+  declarations: [CachedPodcastDetailPage],
+})
+export class CachedPodcastDetailPageModule {}
