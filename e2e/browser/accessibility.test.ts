@@ -4,9 +4,16 @@ import { seriousViolations } from './accessibility-check';
 import { AlbumScreen } from './album-screen';
 import { openFromMenu, openLoginPage, signIn } from './app-screens';
 import { ArtistScreen } from './artist-screen';
+import { CachedDetailScreen } from './cached-detail-screen';
+import { CachedHomeScreen } from './cached-home-screen';
+import { CachedListScreen } from './cached-list-screen';
 import { HomeScreen } from './home-screen';
 import { ListScreen } from './list-screen';
+import { keptLibrary, startOffline } from './offline-start';
 import { openPlayer, playQueue } from './playback-start';
+import { deleteChannel, OwnChannel, subscribeOwnChannel } from './podcast-channels';
+import { PodcastChannelScreen } from './podcast-channel-screen';
+import { PodcastListScreen } from './podcast-list-screen';
 import { SearchScreen } from './search-screen';
 import { playerTones } from './server-library';
 import { openSettings } from './settings-screen';
@@ -50,6 +57,39 @@ async function openAlbum(page: Page): Promise<AlbumScreen> {
   await expect(album.rows.first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return album;
+}
+
+/** The channels a test subscribed, deleted after it. */
+let ownChannels: OwnChannel[] = [];
+
+test.afterEach(async () => {
+  for (const channel of ownChannels) {
+    await deleteChannel(testServer(), channel.id);
+  }
+  ownChannels = [];
+});
+
+/** Subscribes a channel of two episodes and shows the podcast list with its card. */
+async function openPodcastList(page: Page): Promise<{ list: PodcastListScreen; channel: OwnChannel }> {
+  const channel = await subscribeOwnChannel(testServer(), 'Night Shift');
+  ownChannels.push(channel);
+  await signInToHome(page);
+  await openFromMenu(page, 'Podcasts');
+  const list = new PodcastListScreen(page);
+  await expect(list.card(channel.title)).toBeVisible();
+  return { list, channel };
+}
+
+/** Starts in offline mode with the test library kept, and a podcast kept beside it. */
+async function startWithKeptLibrary(page: Page): Promise<{ home: CachedHomeScreen; songs: unknown[] }> {
+  const { songs, music } = await keptLibrary();
+  const podcasts = {
+    podcasts: [{ id: 'pc-kept', title: 'Kept Cast', type: 'podcast', size: 0, episode: [] }],
+  };
+  await startOffline(page, { music: { ...music, songs }, podcasts });
+  const home = new CachedHomeScreen(page);
+  await expect(home.cards('Offline Albums')).toHaveCount(1);
+  return { home, songs };
 }
 
 const SCREENS: Screen[] = [
@@ -105,6 +145,43 @@ const SCREENS: Screen[] = [
     open: async (page, size) => {
       const songs = await playerTones(`a11y-bookmarks-${size.name}`);
       await playQueue(page, { name: 'evening', queue: songs.slice(0, 3), index: 0 });
+    },
+  },
+  { name: 'podcast list, with a channel', open: async (page) => void (await openPodcastList(page)) },
+  {
+    name: 'podcast channel, with its episodes',
+    open: async (page) => {
+      const { list, channel } = await openPodcastList(page);
+      await list.open(channel.title);
+      await expect(new PodcastChannelScreen(page).rows).toHaveCount(2);
+    },
+  },
+  {
+    name: 'offline home, with kept albums, folders, playlists and podcasts',
+    open: async (page) => {
+      const { home } = await startWithKeptLibrary(page);
+      await expect(home.carouselHeadings).toHaveCount(4);
+    },
+  },
+  {
+    name: 'offline songs',
+    open: async (page) => {
+      const { songs } = await startWithKeptLibrary(page);
+      await openFromMenu(page, 'Songs');
+      await expect(new CachedListScreen(page, 'song-list').rows).toHaveCount(songs.length);
+    },
+  },
+  {
+    name: 'offline album',
+    open: async (page) => {
+      const { home } = await startWithKeptLibrary(page);
+      await home.cards('Offline Albums').first().click();
+      await expect(new CachedDetailScreen(page, 'album').listLines).toHaveText([
+        'Disc 1',
+        '1. Dawn',
+        '2. Noon',
+        '3. Dusk',
+      ]);
     },
   },
 ];

@@ -12,8 +12,8 @@ import { CachedDetailScreen } from './cached-detail-screen';
 import { CachedHomeScreen } from './cached-home-screen';
 import { CachedListScreen } from './cached-list-screen';
 import { librarySongs } from './library-api';
+import { keptLibrary, restartWith, Seed, startOffline } from './offline-start';
 import { PodcastChannelScreen } from './podcast-channel-screen';
-import { restartWith, Seed, startOffline } from './offline-start';
 import { testServer } from './test-server';
 
 const OFFLINE_MENU = [
@@ -79,27 +79,7 @@ test.describe('kept music, seeded with the test library', () => {
   test('the carousels follow the library mode; an album card opens its offline page, which plays it in order', async ({
     page,
   }) => {
-    const songs = await librarySongs(testServer());
-    const firstLight = songs.filter((song) => song['album'] === 'First Light');
-    const secondWind = songs.filter((song) => song['album'] === 'Second Wind');
-    const album = {
-      id: firstLight[0]['albumId'],
-      name: 'First Light',
-      artist: firstLight[0]['artist'],
-      coverArt: firstLight[0]['coverArt'],
-      type: 'album',
-      size: 0,
-      song: firstLight,
-    };
-    const music = {
-      albums: [album],
-      folders: [
-        { id: secondWind[0]['parent'], name: 'Second Wind', type: 'folder', size: 0, child: secondWind },
-      ],
-      playlists: [
-        { id: 'pl-kept', name: 'Kept Mix', songCount: 2, type: 'playlist', size: 0, entry: secondWind },
-      ],
-    };
+    const { album, music, firstLight } = await keptLibrary();
     const { account } = await startOffline(page, { music });
     const home = new CachedHomeScreen(page);
     await expect(home.carouselHeadings).toHaveText([

@@ -1,9 +1,40 @@
 import { expect, Page } from '@playwright/test';
 
 import { restCalls, signIn, storedUserState, storeText } from './app-screens';
+import { librarySongs } from './library-api';
 import { testServer } from './test-server';
 
 export type Seed = Record<string, unknown>;
+
+/**
+ * The test library kept for offline use, as the song cache's index records it: the album First Light, the
+ * folder of Second Wind and a playlist "Kept Mix" of Second Wind's songs, each with its tracks; and the
+ * library's songs.
+ */
+export async function keptLibrary() {
+  const songs = await librarySongs(testServer());
+  const firstLight = songs.filter((song) => song['album'] === 'First Light');
+  const secondWind = songs.filter((song) => song['album'] === 'Second Wind');
+  const album = {
+    id: firstLight[0]['albumId'],
+    name: 'First Light',
+    artist: firstLight[0]['artist'],
+    coverArt: firstLight[0]['coverArt'],
+    type: 'album',
+    size: 0,
+    song: firstLight,
+  };
+  const music = {
+    albums: [album],
+    folders: [
+      { id: secondWind[0]['parent'], name: 'Second Wind', type: 'folder', size: 0, child: secondWind },
+    ],
+    playlists: [
+      { id: 'pl-kept', name: 'Kept Mix', songCount: 2, type: 'playlist', size: 0, entry: secondWind },
+    ],
+  };
+  return { songs, album, music, firstLight };
+}
 
 /**
  * Writes the records while the app is not running (on a static file of its origin, so that none of its own

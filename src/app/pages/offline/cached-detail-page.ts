@@ -9,6 +9,7 @@ import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { UtilProvider } from '../../core/util.provider';
 import { presentSheet, sheetEntry } from '../../playback/action-sheet';
 import { MoreOptionsProvider } from '../../playback/more-options.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../playback/playback-labels';
 import { PlayerActionsProvider } from '../../playback/player-actions.provider';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { navigationRecord } from '../library/navigation-record';
@@ -101,6 +102,10 @@ export abstract class CachedDetailPage {
       const row: DetailRow = { kind: 'track', track, index };
       return disc === null ? [row] : [{ kind: 'disc', text: disc }, row];
     });
+  }
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
   }
 
   get coverId(): unknown {

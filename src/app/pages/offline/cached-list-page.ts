@@ -2,6 +2,7 @@ import { Directive } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { StoreProvider } from '../../core/store.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../playback/playback-labels';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { showCachedDetail } from './cached-navigation';
 
@@ -19,6 +20,10 @@ export abstract class CachedListPage {
     protected userActions: UserActionsProvider,
     protected nav: NavController,
   ) {}
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
+  }
 
   ionViewWillEnter(): void {
     this.userActions.checkAppStatusAndReload();

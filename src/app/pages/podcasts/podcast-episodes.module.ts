@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../library/rows/library-rows.module';
 import { EpisodeFilterBarComponent } from './episode-filter-bar/episode-filter-bar.component';
 import { EpisodeRowComponent } from './episode-row/episode-row.component';
@@ -12,7 +13,7 @@ const SHARED = [EpisodeRowComponent, EpisodeFilterBarComponent, SafeDatePipe, Pl
 
 /** What the podcast pages, online and offline, draw alike: episode rows, the episode filters and the text pipes. */
 @NgModule({
-  imports: [IonicModule, FormsModule, SharedPipesModule, LibraryRowsModule],
+  imports: [IonicModule, FormsModule, SharedPipesModule, SharedDirectivesModule, LibraryRowsModule],
   declarations: SHARED,
   exports: SHARED,
 })

@@ -5,6 +5,8 @@ import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
+import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { CachedAlbumDetailPage } from './cached-album-detail.page';
 
 @NgModule({
@@ -13,6 +15,8 @@ import { CachedAlbumDetailPage } from './cached-album-detail.page';
     ScrollingModule,
     PlaybackComponentsModule,
     SharedPipesModule,
+    SharedDirectivesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: CachedAlbumDetailPage }]),
   ],
   declarations: [CachedAlbumDetailPage],

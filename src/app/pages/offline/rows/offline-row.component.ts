@@ -8,19 +8,19 @@ export type OfflineRowKind = 'song' | 'album' | 'folder' | 'playlist';
 type CachedRecord = Record<string, unknown>;
 
 /**
- * A row of an offline list: thumbnail, heading, further lines and the options icon. `withFormat` adds the
+ * A row of an offline list: thumbnail, heading, further lines and the options button. `withFormat` adds the
  * cached file format (the offline music manager's form). A record without a cover id shows no picture, so
  * the server is not asked for a cover of nothing.
  */
 @Component({
   selector: 'app-offline-row',
-  template: `<ion-item button [detail]="false" lines="none" class="offline-row">
+  template: `<ion-item lines="none" class="offline-row ion-activatable">
     <ion-thumbnail slot="start" class="row-thumbnail">
       @if (coverId !== '') {
         <app-cachedimage [url]="coverId | coverArtAddress: store.appState.coverArtBase200"></app-cachedimage>
       }
     </ion-thumbnail>
-    <ion-label>
+    <ion-label appPressable>
       @switch (kind) {
         @case ('song') {
           <h2>{{ text('title') | truncateString: 38 }}</h2>

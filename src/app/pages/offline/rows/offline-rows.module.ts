@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { PodcastEpisodesModule } from '../../podcasts/podcast-episodes.module';
 import { OfflinePodcastCardComponent } from './offline-podcast-card.component';
@@ -10,7 +11,14 @@ import { OfflineRowComponent } from './offline-row.component';
 
 /** The rows and cards of the offline lists and of the offline managers. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, LibraryRowsModule, PodcastEpisodesModule],
+  imports: [
+    IonicModule,
+    CacheComponentsModule,
+    SharedPipesModule,
+    SharedDirectivesModule,
+    LibraryRowsModule,
+    PodcastEpisodesModule,
+  ],
   declarations: [OfflineRowComponent, OfflinePodcastCardComponent],
   exports: [OfflineRowComponent, OfflinePodcastCardComponent],
 })

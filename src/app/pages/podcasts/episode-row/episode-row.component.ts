@@ -12,11 +12,11 @@ import { isPlayed } from '../episode-filters';
  */
 @Component({
   selector: 'app-podcast-episode-row',
-  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
     @if (isCurrent) {
       <ion-icon slot="start" name="play" class="now-playing" aria-hidden="true"></ion-icon>
     }
-    <ion-label>
+    <ion-label appPressable>
       <h2 class="episode-title">
         {{ episode.title | plainText }}
         @if (played) {

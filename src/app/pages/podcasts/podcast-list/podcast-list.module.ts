@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastListPage } from './podcast-list.page';
@@ -15,6 +16,7 @@ import { PodcastListPage } from './podcast-list.page';
     FormsModule,
     PlaybackComponentsModule,
     SharedPipesModule,
+    SharedDirectivesModule,
     LibraryRowsModule,
     PodcastEpisodesModule,
     RouterModule.forChild([{ path: '', component: PodcastListPage }]),
