@@ -15,7 +15,7 @@ const RELOADS = 7;
 const OWN_BUILD = 'dist/velmora/browser';
 
 /** A production build served by the project's static server. */
-interface ServedBuild {
+export interface ServedBuild {
   label: string;
   root: string;
   origin: string;
@@ -71,7 +71,7 @@ const READY_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function serveBuild(label: string, root: string): Promise<ServedBuild> {
+export async function serveBuild(label: string, root: string): Promise<ServedBuild> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No production build in ${root}: run "npm run build" first.`);
   }
@@ -134,10 +134,10 @@ async function firstVisit(browser: Browser, build: ServedBuild): Promise<FirstVi
   return { usableMs, requests: resources.length, rounds: countRounds(resources), gzipScriptAndStyle };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The record of a verified account on the test server, as an earlier run of the app stored it. */
-function signedInUser(server: { url: string; username: string; password: string }): string {
+export function signedInUser(server: { url: string; username: string; password: string }): string {
   return JSON.stringify({
     servername: server.url,
     internalServername: server.url,

@@ -133,6 +133,8 @@ export class AppActionsProvider {
         translucent: true,
         backdropDismiss: true,
         cssClass: 'loader',
+        // Without the entrance animation a caller that waits for the loader waits one frame, not 300 ms.
+        animated: false,
       });
       this.loader = loader;
       await loader.present();
