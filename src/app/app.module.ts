@@ -8,27 +8,15 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { registerAppIcons } from './app-icons';
 import { AppRoutingModule } from './app-routing.module';
-import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
-import { ImageCacheProvider } from './cache/image-cache.provider';
-import { MusicCacheProvider } from './cache/music-cache.provider';
-import { PodcastCacheProvider } from './cache/podcast-cache.provider';
 import { EventsProvider } from './core/events.provider';
-import { FanartTvProvider } from './core/fanart-tv.provider';
-import { MusicbrainzProvider } from './core/musicbrainz.provider';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
-import { SubsonicActionsProvider } from './core/subsonic-actions.provider';
 import { SubsonicProvider } from './core/subsonic.provider';
 import { UtilProvider } from './core/util.provider';
-import { SearchService } from './pages/library/search/search.service';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
-import { CcMediaplayerProvider } from './playback/cc-mediaplayer.provider';
-import { LocalMediaplayerProvider } from './playback/local-mediaplayer.provider';
-import { MoreOptionsProvider } from './playback/more-options.provider';
-import { PlayerActionsProvider } from './playback/player-actions.provider';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
@@ -48,8 +36,6 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
     SharedPipesModule,
-    // Its page opens as a sheet from the download badge, so it is compiled with the app.
-    DownloadStatusPageModule,
   ],
   providers: [
     // Services change bound records from timers and platform callbacks; the zone redraws the screens then.
@@ -72,23 +58,14 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     EventsProvider,
     UtilProvider,
     SubsonicProvider,
-    FanartTvProvider,
-    MusicbrainzProvider,
-    SubsonicActionsProvider,
     AppActionsProvider,
     AppLifecycleProvider,
     DownloadActivityRegistry,
     UserActionsProvider,
     AndroidPermsProvider,
     ScrobbleService,
-    MusicCacheProvider,
-    ImageCacheProvider,
-    PodcastCacheProvider,
-    LocalMediaplayerProvider,
-    CcMediaplayerProvider,
-    PlayerActionsProvider,
-    MoreOptionsProvider,
-    SearchService,
+    // The library actions, the caches, the playback services and the search service are provided in root
+    // instead: nothing before the first screen uses them, so their code comes with the pages that do.
   ],
   bootstrap: [AppComponent],
 })

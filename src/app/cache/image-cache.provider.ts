@@ -21,7 +21,7 @@ const RESTART_DELAY_MS = 2000;
  * `check`, which queues what is missing for the background watcher, and show `get` once it answers true.
  * The plain build keeps no files: keys are still queued, and dropped.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ImageCacheProvider {
   imageCacheQueue: string[] = [];
   queueWatcherActive = false;

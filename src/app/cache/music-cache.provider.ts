@@ -32,7 +32,7 @@ export type ClearableKind = MusicCollectionKind | 'song';
  * in `songs`, the cached collections in their lists, and in `cachedSongUse` which cached collections use
  * which song. A song counts the measured size of its file. The plain build keeps no files.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class MusicCacheProvider extends OfflineCache<
   MusicCacheState,
   Track,

@@ -40,7 +40,7 @@ const PODCAST_COLLECTION_KINDS: Record<PodcastCollectionKind, CollectionKindRule
  * channels hold which episode. An episode counts the size the server gave, or the measured size of its
  * file when the server gave none. The plain build keeps no files.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PodcastCacheProvider extends OfflineCache<
   PodcastCacheState,
   PodcastEpisode,

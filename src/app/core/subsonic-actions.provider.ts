@@ -75,7 +75,7 @@ type AlbumListField =
  * The same service builds the song lists that are played but not stored, searches, scans, stars, changes
  * playlists and podcasts on the server, and walks the artist list in the background (the prefetch queue).
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SubsonicActionsProvider {
   /** The name of the artist the prefetch queue took last. */
   currentArtistDL = '';

@@ -16,7 +16,7 @@ const ELEMENT_TITLE = 'Velmora';
  * plain build. The native build reports the player's notices on the event bus; in the plain build the
  * controller listens to the element itself.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class LocalMediaplayerProvider implements MediaOutput {
   mediaType: 'native' | 'html' | '' = '';
   audioTag?: HTMLAudioElement;

@@ -67,7 +67,7 @@ const LOCK_SCREEN_COMMANDS: Record<string, (player: PlayerActionsProvider) => vo
  * current audio output, picks an offline file or the server's stream for every track, asks the caches to
  * keep the coming tracks offline, reports plays and keeps the saved queue for the next start.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PlayerActionsProvider {
   mediaPlayer!: MediaOutput;
   isFirstPlay = true;
