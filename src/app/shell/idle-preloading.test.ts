@@ -1,17 +1,21 @@
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
 import { createMemoryStore } from '../../testing/memory-store';
-import { IdlePreloading } from './idle-preloading';
+import { FIRST_PAGE_SETTLE_MS, IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   const idle: (() => void)[] = [];
 
   beforeEach(() => {
+    vi.useFakeTimers();
     idle.length = 0;
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   function strategy(loadComplete: boolean): IdlePreloading {
     const { store } = createMemoryStore();
@@ -26,10 +30,12 @@ describe('IdlePreloading', () => {
     expect(idle).toHaveLength(0);
   });
 
-  it('fetches a page module at the first idle moment after start-up', async () => {
+  it('fetches a page module at the first idle moment once the first page has settled', async () => {
     const load = vi.fn(() => of('module'));
     const loaded = firstValueFrom(strategy(true).preload({}, load));
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_SETTLE_MS - 1);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(load).not.toHaveBeenCalled();
     idle.forEach((callback) => callback());
     expect(await loaded).toBe('module');
@@ -39,7 +45,7 @@ describe('IdlePreloading', () => {
   it('leaves a module that cannot be fetched for its first navigation, without an error', async () => {
     const failing = (): Observable<unknown> => throwError(() => new Error('offline'));
     const loaded = firstValueFrom(strategy(true).preload({}, failing));
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_SETTLE_MS);
     idle.forEach((callback) => callback());
     expect(await loaded).toBeNull();
   });
