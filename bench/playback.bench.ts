@@ -11,9 +11,9 @@ import { NoLockScreenControls } from '../src/app/platform/music-controls';
 import { BrowserMediaSession } from '../src/app/platform/media-session';
 import { CcMediaplayerProvider } from '../src/app/playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from '../src/app/playback/local-mediaplayer.provider';
-import { PlayerActionsProvider } from '../src/app/playback/player-actions.provider';
 import { ScrobbleService } from '../src/app/shell/scrobble.service';
 import { UserActionsProvider } from '../src/app/shell/user-actions.provider';
+import { createPlayerController } from '../src/testing/player-controller';
 import { RecordingOutput } from '../src/testing/recording-output';
 import { createClient } from '../e2e/api/subsonic-client';
 import { BenchRow, median, timed } from './bench-table';
@@ -62,26 +62,29 @@ function benchPlayer() {
     scrobbleNowPlaying: () => undefined,
     scrobblePlayed: () => undefined,
   } as unknown as ScrobbleService;
-  const player = new PlayerActionsProvider(
-    new EventsProvider(),
+  const { player } = createPlayerController({
+    events: new EventsProvider(),
     store,
     subsonic,
-    new UtilProvider(),
-    { addPlaybackCount: () => undefined } as unknown as UserActionsProvider,
-    quiet,
-    { getCachedSongUrl: () => NOT_CACHED, reqCacheSong: () => undefined } as unknown as MusicCacheProvider,
-    {
+    util: new UtilProvider(),
+    userActions: { addPlaybackCount: () => undefined } as unknown as UserActionsProvider,
+    scrobbleSvc: quiet,
+    musicCache: {
+      getCachedSongUrl: () => NOT_CACHED,
+      reqCacheSong: () => undefined,
+    } as unknown as MusicCacheProvider,
+    podcastCache: {
       getCachedEpisodeUrl: () => NOT_CACHED,
       reqCacheEpisode: () => undefined,
     } as unknown as PodcastCacheProvider,
-    { check: () => false, get: () => '' } as unknown as ImageCacheProvider,
-    output as unknown as LocalMediaplayerProvider,
-    {} as CcMediaplayerProvider,
-    new NoLockScreenControls(),
-    new BrowserMediaSession(undefined, undefined),
-    {} as never,
-    { run: <T>(fn: () => T): T => fn() } as NgZone,
-  );
+    imageCache: { check: () => false, get: () => '' } as unknown as ImageCacheProvider,
+    localMediaplayer: output as unknown as LocalMediaplayerProvider,
+    ccMediaplayer: {} as CcMediaplayerProvider,
+    musicControls: new NoLockScreenControls(),
+    mediaSession: new BrowserMediaSession(undefined, undefined),
+    alertCtrl: {} as never,
+    zone: { run: <T>(fn: () => T): T => fn() } as NgZone,
+  });
   return { store, db, player, output };
 }
 

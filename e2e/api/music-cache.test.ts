@@ -419,6 +419,79 @@ describe('song cache against the real servers', () => {
   });
 });
 
+describe('song cache when its offline collections change under a running download', () => {
+  it.each([
+    // the hanging song, once the storage is cleared and it is released: arrives or fails
+    ['stores the album with the songs cached after the clear', true],
+    ['publishes the failure when no song of the album is left', false],
+  ])('%s', async (_, hungArrives) => {
+    const app = await device();
+    const seen = topics(app);
+    const [real, other] = songsOf(mp3Album);
+    const first = { ...real, id: await ownId(real.id) };
+    const hung = { ...other, id: await ownId(hungArrives ? other.id : `missing-${process.pid}`, 'hang') };
+    const album = { ...(await ownAlbum(mp3Album)), name: 'Cleared Meanwhile', song: [first, hung] };
+    captureConsole();
+    app.musicCache.reqCacheItem(album, 'album');
+    await runUntil(() => streamedIds(app).includes(hung.id), 'the hanging transfer');
+    expect(app.musicCache.checkCachedSong(first.id)).toBe(true);
+
+    await app.store.clearMusicCacheState();
+    await releaseTransfers(testServer().url, hung.id);
+    await runCollections(app);
+
+    const state = app.store.musicCacheState;
+    expect(app.musicCache.checkCachedSong(first.id)).toBe(false);
+    if (hungArrives) {
+      expect(seen).toEqual([['cacheComplete', album.id]]);
+      expect(state.albums.map((stored) => (stored['song'] as Track[]).map((song) => song.id))).toEqual([
+        [hung.id],
+      ]);
+      expect(state.cachedSongUse).toEqual({ [hung.id]: [album.id] });
+    } else {
+      expect(seen).toEqual([['cacheFailure', expect.objectContaining({ id: album.id })]]);
+      expect(state.albums).toEqual([]);
+      expect(state.cachedSongUse).toEqual({});
+      await settle(() => app.toasts.created.length > 0, 'the toast');
+      expect(app.toasts.created[0].options['message']).toBe('Download failed for Cleared Meanwhile');
+    }
+    expect(state.songs).toEqual([]);
+    expectConsistentIndex(app);
+  });
+
+  it.each([
+    [
+      'the starred toggle is turned off',
+      (app: CacheDevice) => app.musicCache.delCachedItem('starred', 'starred'),
+    ],
+    ['the offline storage is cleared', (app: CacheDevice) => app.store.clearMusicCacheState()],
+  ])('leaves no unlisted file when %s during a starred sync', async (_, removeStarred) => {
+    const app = await device();
+    const [real, other] = songsOf(mp3Album);
+    const kept = { ...real, id: await ownId(real.id) };
+    const starredMeanwhile = { ...other, id: await ownId(other.id, 'hang') };
+    app.musicCache.reqCacheItem({ id: 'starred', name: 'Starred Songs', song: [kept] } as never, 'starred');
+    await runCollections(app);
+    app.store.subsonicState.starred2 = { song: [kept, starredMeanwhile] };
+
+    const sync = app.musicCache.updateCachedStarred();
+    await settle(() => streamedIds(app).includes(starredMeanwhile.id), 'the hanging transfer');
+    await removeStarred(app);
+    await releaseTransfers(testServer().url, starredMeanwhile.id);
+    await sync;
+
+    expect(streamedIds(app)).toEqual([kept.id, starredMeanwhile.id]);
+    expect(app.store.musicCacheState).toMatchObject({
+      starredSongs: [],
+      songs: [],
+      allFiles: {},
+      cachedSongUse: {},
+      usedSpace: 0,
+    });
+    expectConsistentIndex(app);
+  });
+});
+
 describe('song cache against hostile answers and data', () => {
   it.each<TransferFault>(['not-found', 'json-error', 'xml-error', 'cut'])(
     'keeps nothing of a song whose transfer ends in %s, and names no address in its log',

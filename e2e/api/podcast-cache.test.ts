@@ -344,6 +344,45 @@ describe('podcast-episode cache against the real servers', () => {
     expectConsistentIndex(app);
   });
 
+  it.each([
+    // the hanging episode, once the storage is cleared and it is released: arrives or fails
+    ['stores the channel with the episodes cached after a clear of the storage', true],
+    ['publishes the failure when no episode of a channel is left after a clear of the storage', false],
+  ])('%s', async (_, hungArrives) => {
+    const app = await device();
+    const seen = topics(app);
+    const first = await ownEpisode();
+    const hung = await ownEpisode('hang');
+    if (!hungArrives) {
+      await session.switchFault({ id: hung.streamId!, fault: 'hang', servedAs: `missing-${process.pid}` });
+    }
+    const channel = ownChannel([first, hung]);
+    captureConsole();
+    app.podcastCache.reqCacheItem(channel, 'podcast');
+    await runUntil(() => downloadedIds(app).includes(hung.streamId!), 'the hanging transfer');
+    expect(app.podcastCache.checkCachedEpisode(first.id)).toBe(true);
+
+    await app.store.clearPodcastCacheState();
+    await releaseTransfers(testServer().url, hung.streamId!);
+    await runChannels(app);
+
+    const state = app.store.podcastCacheState;
+    expect(app.podcastCache.checkCachedEpisode(first.id)).toBe(false);
+    if (hungArrives) {
+      expect(seen).toEqual([['podcastcacheComplete', channel.id]]);
+      expect(state.podcasts.map((stored) => (stored['episode'] as Track[]).map((e) => e.id))).toEqual([
+        [hung.id],
+      ]);
+      expect(state.cachedEpisodeUse).toEqual({ [hung.id]: [channel.id] });
+    } else {
+      expect(seen).toEqual([['podcastcacheFailure', expect.objectContaining({ id: channel.id })]]);
+      expect(state.podcasts).toEqual([]);
+      expect(state.cachedEpisodeUse).toEqual({});
+    }
+    expect(state.episodes).toEqual([]);
+    expectConsistentIndex(app);
+  });
+
   it('cancels waiting channels by their position, a stale position changing nothing', async () => {
     const app = await device();
     app.store.userState.cacheMaxSize = 0;

@@ -14,13 +14,13 @@ import { NativeMediaPlayer } from '../app/platform/native-media-player';
 import { PlatformName } from '../app/platform/native-platform';
 import { CcMediaplayerProvider } from '../app/playback/cc-mediaplayer.provider';
 import { LocalMediaplayerProvider } from '../app/playback/local-mediaplayer.provider';
-import { PlayerActionsProvider } from '../app/playback/player-actions.provider';
 import { ScrobbleService } from '../app/shell/scrobble.service';
 import { UserActionsProvider } from '../app/shell/user-actions.provider';
 import { directZone } from './direct-zone';
 import { FakeMediaPlugin } from './fake-media-plugin';
 import { FakeOverlayController } from './fake-overlays';
 import { FixedPlatform } from './fixed-platform';
+import { createPlayerController } from './player-controller';
 import { createMemoryStore } from './memory-store';
 import { RecordingOutput } from './recording-output';
 import { SimulatedCastReceiver } from './simulated-cast-receiver';
@@ -142,23 +142,23 @@ export function createPlayerHarness(
     ready,
     document,
   );
-  const player = new PlayerActionsProvider(
+  const controller = createPlayerController({
     events,
     store,
     subsonic,
-    new UtilProvider(),
+    util: new UtilProvider(),
     userActions,
     scrobbleSvc,
-    songCache as unknown as MusicCacheProvider,
-    episodeCache as unknown as PodcastCacheProvider,
-    imageCache as unknown as ImageCacheProvider,
-    local ?? (output as unknown as LocalMediaplayerProvider),
-    cast,
-    lockScreen,
+    musicCache: songCache as unknown as MusicCacheProvider,
+    podcastCache: episodeCache as unknown as PodcastCacheProvider,
+    imageCache: imageCache as unknown as ImageCacheProvider,
+    localMediaplayer: local ?? (output as unknown as LocalMediaplayerProvider),
+    ccMediaplayer: cast,
+    musicControls: lockScreen,
     mediaSession,
-    alertCtrl ?? (alerts as never),
-    directZone,
-  );
+    alertCtrl: alertCtrl ?? (alerts as never),
+    zone: directZone,
+  });
   return {
     store,
     db,
@@ -175,7 +175,7 @@ export function createPlayerHarness(
     songCache,
     episodeCache,
     imageCache,
-    player,
+    ...controller,
   };
 }
 

@@ -1,5 +1,5 @@
 import { Track } from '../app/core/subsonic.models';
-import { MediaOutput, OUTPUT_OK, OutputResult } from '../app/playback/media-output';
+import { MediaOutput, OUTPUT_OK, OutputResult, SystemControls } from '../app/playback/media-output';
 
 /** An audio output that records what it is asked to do; `position` is what it reports. */
 export class RecordingOutput implements MediaOutput {
@@ -11,9 +11,8 @@ export class RecordingOutput implements MediaOutput {
   /** A load that fails with this result, as a receiver that rejects the media does. */
   rejectLoad: OutputResult | null = null;
   media = false;
-  /** As the device output of the native build, which reports on the event bus. */
-  readonly mediaType = 'native';
-  readonly audioTag = undefined;
+  /** As the device output of the native build, which reports on the event bus; "html" stands for the plain build. */
+  mediaType: 'native' | 'html' = 'native';
 
   async setSource(source: string, track: Track): Promise<OutputResult> {
     this.calls.push(`setSource ${track.id}`);
@@ -59,6 +58,14 @@ export class RecordingOutput implements MediaOutput {
 
   hasMedia(): boolean {
     return this.media;
+  }
+
+  get systemControls(): SystemControls {
+    return this.mediaType === 'html' ? 'media-session' : 'lock-screen';
+  }
+
+  listenToNotices(): boolean {
+    return false;
   }
 
   /** The ids of the tracks loaded so far, in order. */

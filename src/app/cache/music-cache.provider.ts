@@ -14,9 +14,9 @@ import { AppActionsProvider } from '../shell/app-actions.provider';
 import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
+import { CollectionCache } from './collection-cache';
 import { ImageCacheProvider } from './image-cache.provider';
 import { MUSIC_COLLECTION_KINDS, MusicCollectionKind } from './music-collections';
-import { OfflineCache } from './offline-cache';
 import { byteCount, withIndexMembers } from './record-map';
 
 const STARRED_USE = 'starred';
@@ -33,7 +33,7 @@ export type ClearableKind = MusicCollectionKind | 'song';
  * which song. A song counts the measured size of its file. The plain build keeps no files.
  */
 @Injectable({ providedIn: 'root' })
-export class MusicCacheProvider extends OfflineCache<
+export class MusicCacheProvider extends CollectionCache<
   MusicCacheState,
   Track,
   CachedSong,
@@ -60,11 +60,11 @@ export class MusicCacheProvider extends OfflineCache<
       events,
       appActions,
       fileDownloader,
+      downloadActivity,
       MUSIC_COLLECTION_KINDS,
       { complete: 'cacheComplete', failure: 'cacheFailure', cancel: 'cacheCancel' },
       'song',
     );
-    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get musicCacheQueue(): CacheQueueEntry[] {
@@ -289,8 +289,15 @@ export class MusicCacheProvider extends OfflineCache<
       starred.size = byteCount(starred.size) - byteCount(song.originalSize ?? song.size);
     }
     for (const song of toAdd) {
+      if (!this.state.starredSongs.includes(starred)) {
+        break;
+      }
       await this.setCachedSongUse(song.id, STARRED_USE);
       const result = await this.setCachedSong(song);
+      if (!this.state.starredSongs.includes(starred)) {
+        await this.releaseStarredSong(String(song.id));
+        break;
+      }
       if (result.status === 'success') {
         starred.size = byteCount(starred.size) + byteCount(song.size);
         const position = server.findIndex((entry) => String(entry.id) === String(song.id));
@@ -300,5 +307,18 @@ export class MusicCacheProvider extends OfflineCache<
       }
     }
     await this.saveIndex();
+  }
+
+  /**
+   * A song that the sync took in after the starred songs left the index (turned off, or the offline
+   * storage cleared): its file goes unless another cached collection uses it, instead of staying unlisted.
+   */
+  private async releaseStarredSong(id: string): Promise<void> {
+    const stored = this.state.starredSongs[0]?.['song'];
+    if (Array.isArray(stored) && stored.some((song: Track) => String(song.id) === id)) {
+      return;
+    }
+    await this.delCachedSongUse(id, STARRED_USE);
+    await this.delCachedSong({ id });
   }
 }

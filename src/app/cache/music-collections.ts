@@ -1,5 +1,5 @@
 import { MusicCacheState } from '../core/store.models';
-import { CollectionKindRules } from './offline-cache';
+import { CollectionKindRules } from './collection-rules';
 
 export type MusicCollectionKind = 'album' | 'playlist' | 'folder' | 'starred';
 

@@ -13,8 +13,9 @@ import { AppActionsProvider } from '../shell/app-actions.provider';
 import { DownloadActivityRegistry } from '../shell/download-activity.registry';
 import { cacheFileName } from './cache-file-name';
 import { CacheQueueEntry } from './cache-queue';
+import { CollectionCache } from './collection-cache';
+import { CollectionKindRules } from './collection-rules';
 import { ImageCacheProvider } from './image-cache.provider';
-import { CollectionKindRules, OfflineCache } from './offline-cache';
 import { isByteCount, withIndexMembers } from './record-map';
 
 export type PodcastCollectionKind = 'podcast';
@@ -41,7 +42,7 @@ const PODCAST_COLLECTION_KINDS: Record<PodcastCollectionKind, CollectionKindRule
  * file when the server gave none. The plain build keeps no files.
  */
 @Injectable({ providedIn: 'root' })
-export class PodcastCacheProvider extends OfflineCache<
+export class PodcastCacheProvider extends CollectionCache<
   PodcastCacheState,
   PodcastEpisode,
   CachedEpisode,
@@ -65,11 +66,11 @@ export class PodcastCacheProvider extends OfflineCache<
       events,
       appActions,
       fileDownloader,
+      downloadActivity,
       PODCAST_COLLECTION_KINDS,
       { complete: 'podcastcacheComplete', failure: 'podcastcacheFailure', cancel: 'podcastcacheCancel' },
       'episode',
     );
-    downloadActivity.register(() => this.isDownloadPipelineActive());
   }
 
   get podcastCacheQueue(): CacheQueueEntry[] {

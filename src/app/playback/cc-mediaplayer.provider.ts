@@ -8,7 +8,7 @@ import { Track } from '../core/subsonic.models';
 import { CastMedia, CastMediaInfo, CastSender, CastSession } from '../platform/cast-sender';
 import { NativeMediaPlayer, NativeMediaTrack } from '../platform/native-media-player';
 import { NativePlatform } from '../platform/native-platform';
-import { MediaOutput, OUTPUT_OK, OutputResult } from './media-output';
+import { MediaOutput, OUTPUT_OK, OutputResult, SystemControls } from './media-output';
 import { coverArtAddress } from '../core/cover-art-address';
 
 /** The Default Media Receiver, which plays any audio address it is given. */
@@ -30,6 +30,8 @@ export class CcMediaplayerProvider implements MediaOutput {
   ccMediaState = 'IDLE';
   keepAliveMedia?: NativeMediaTrack;
   castReceiverAppId = CAST_RECEIVER_APP_ID;
+  /** Casting runs only in the native build, whose controls are on the lock screen. */
+  readonly systemControls: SystemControls = 'lock-screen';
   /** The media whose end has been published: a receiver may repeat its FINISHED update. */
   private finishedMedia?: CastMedia;
   /** The media whose failure has been published, for the same reason. */
@@ -163,6 +165,11 @@ export class CcMediaplayerProvider implements MediaOutput {
 
   hasMedia(): boolean {
     return this.ccMedia !== undefined;
+  }
+
+  /** The receiver's notices are published on the event bus. */
+  listenToNotices(): boolean {
+    return false;
   }
 
   ccGenerateMediaInfo(source: string, track: Track): CastMediaInfo {

@@ -6,10 +6,12 @@ import { EventsProvider } from '../core/events.provider';
 import { Track } from '../core/subsonic.models';
 import { NativeMediaPlayer, NativeMediaTrack } from '../platform/native-media-player';
 import { NativePlatform } from '../platform/native-platform';
-import { MediaOutput, OUTPUT_OK, OutputResult } from './media-output';
+import { MediaOutput, OUTPUT_OK, OutputNotices, OutputResult, SystemControls } from './media-output';
 
 const STATUS_TOPICS: Record<number, string> = { 1: 'unknown', 2: 'playing', 3: 'pause', 4: 'stopped' };
 const ELEMENT_TITLE = 'Velmora';
+/** The audio element's notices that change nothing; they are only logged. */
+const LOGGED_ELEMENT_NOTICES = ['canplay', 'canplaythrough', 'pause', 'stalled'];
 
 /**
  * The device as an audio output: the phone's media player in the native build, one audio element in the
@@ -145,6 +147,25 @@ export class LocalMediaplayerProvider implements MediaOutput {
 
   hasMedia(): boolean {
     return this.audioTag !== undefined || this.nativeMedia !== undefined;
+  }
+
+  get systemControls(): SystemControls {
+    return this.mediaType === 'native' ? 'lock-screen' : this.mediaType === 'html' ? 'media-session' : 'none';
+  }
+
+  /** The audio element of the plain build reports to the listener; the device's player publishes instead. */
+  listenToNotices(notices: OutputNotices): boolean {
+    const audio = this.audioTag;
+    if (!audio) {
+      return false;
+    }
+    audio.addEventListener('ended', () => notices.ended());
+    audio.addEventListener('playing', () => notices.playing());
+    audio.addEventListener('error', () => notices.error(audio.error?.code));
+    for (const notice of LOGGED_ELEMENT_NOTICES) {
+      audio.addEventListener(notice, () => console.log('The audio element reported', notice));
+    }
+    return true;
   }
 
   private releaseNative(): void {

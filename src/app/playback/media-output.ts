@@ -8,6 +8,16 @@ export interface OutputResult {
 
 export const OUTPUT_OK: OutputResult = { status: 'ok', data: {} };
 
+/** The system controls that show the current track: a device's lock screen, or the browser's media session. */
+export type SystemControls = 'lock-screen' | 'media-session' | 'none';
+
+/** What an output that publishes nothing on the event bus hands on of its player's own notices. */
+export interface OutputNotices {
+  ended(): void;
+  playing(): void;
+  error(code: unknown): void;
+}
+
 /** An audio output: the device, or a cast receiver. */
 export interface MediaOutput {
   /** Sets the track up without playing it; an output that cannot load it fails with the "error" result. */
@@ -23,4 +33,11 @@ export interface MediaOutput {
   setVolume(volume: number): void;
   /** Whether a track is set up on the output. */
   hasMedia(): boolean;
+  /** Which system controls go with the output; "none" until it is set up. */
+  readonly systemControls: SystemControls;
+  /**
+   * Hands the player's own notices to the listener where the output publishes none on the event bus (the
+   * audio element of the plain build); answers false for an output that publishes them there.
+   */
+  listenToNotices(notices: OutputNotices): boolean;
 }

@@ -348,7 +348,7 @@ describe('PlayerActionsProvider media events and output switching', () => {
       ['local', 'useLocal'],
       ['chromecast', 'useCC'],
     ] as const)('"ok" with %s runs %s', async (choice, operation) => {
-      const run = vi.spyOn(h.player, operation).mockResolvedValue();
+      const run = vi.spyOn(h.outputSwitch, operation).mockResolvedValue();
       await h.player.showCastOptions();
       const dialog = h.alerts.created[0].options as {
         header: string;

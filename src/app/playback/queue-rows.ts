@@ -41,3 +41,12 @@ export function removeQueueRow(state: PlayerState, index: number): boolean {
   }
   return true;
 }
+
+/**
+ * `canPlayNext` is false exactly on the last row with repeat off; `canPlayPrev` exactly on row 0, whatever
+ * the repeat mode.
+ */
+export function updatePrevNextAbility(state: PlayerState): void {
+  state.canPlayNext = !(state.currentTrackIndex === state.playQueue.length - 1 && state.repeatEnabled === 0);
+  state.canPlayPrev = state.currentTrackIndex !== 0;
+}

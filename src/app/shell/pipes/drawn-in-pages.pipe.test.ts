@@ -33,7 +33,11 @@ describe('DrawnInPagesPipe', () => {
 
   it.each([
     ['a new list starts again at its first page', () => rows(30), 10],
-    ['rows added to the same list keep the rows already drawn', (list: string[]) => (list.push('late'), list), 20],
+    [
+      'rows added to the same list keep the rows already drawn',
+      (list: string[]) => (list.push('late'), list),
+      20,
+    ],
   ])('%s', (_case, change, drawn) => {
     const pipe = new DrawnInPagesPipe();
     const list = rows(30);
