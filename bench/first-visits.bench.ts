@@ -180,7 +180,7 @@ async function storeLargeLibrary(page: Page): Promise<void> {
 }
 
 /** The server's starred lists, answered here: 2,000 songs in the tag view, nothing in the folder view. */
-function answerStarred(page: Page): Promise<void> {
+async function answerStarred(page: Page): Promise<void> {
   const song = Array.from({ length: LARGE_LIST }, (_, i) => ({
     id: `st-${i}`,
     title: `Starred song ${i}`,
@@ -189,7 +189,7 @@ function answerStarred(page: Page): Promise<void> {
     duration: 200,
     starred: '2024-01-01T00:00:00Z',
   }));
-  return page.route(/\/rest\/getStarred2?\.view/, (route) =>
+  await page.route(/\/rest\/getStarred2?\.view/, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
