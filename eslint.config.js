@@ -58,10 +58,6 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': noImportsFrom(LAYERS.slice(index + 1)) },
   })),
   {
-    files: ['src/app/core/subsonic-actions.provider.ts'],
-    rules: { 'no-restricted-imports': noImportsFrom(['shell', 'playback', 'pages']) },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -3,15 +3,11 @@ import { Page } from '@playwright/test';
 import { withAppInChromium } from './app-in-chromium';
 import { BenchRow } from './bench-table';
 import { inPage, signIn, storeLibrary } from './home-page.bench';
+import { LongTask, longTasksSince, watchLongTasks } from './page-timing';
 
 const VISITS = 10;
 /** Time for a visit's save to be encoded and written before the next visit starts. */
 const SETTLE_MS = 4000;
-
-interface LongTask {
-  start: number;
-  duration: number;
-}
 
 /** An album the server answers for any id, as a Subsonic server sends it. */
 function albumAnswer(id: string): string {
@@ -39,17 +35,6 @@ function albumAnswer(id: string): string {
   return JSON.stringify({ 'subsonic-response': { status: 'ok', version: '1.16.1', album } });
 }
 
-/** Collects the main thread's tasks over 50 ms from the start of the document. Runs in the browser. */
-function watchLongTasks(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      tasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-}
-
 /** Opens the album page of each id through the router, as a tap on an album does, and waits for its rows. */
 async function visitAlbums(page: Page, ids: string[]): Promise<LongTask[]> {
   const from = await page.evaluate(() => performance.now());
@@ -58,11 +43,10 @@ async function visitAlbums(page: Page, ids: string[]): Promise<LongTask[]> {
       history.pushState(null, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
     }, `/album-detail/${id}`);
-    await page.locator(`app-album-detail ion-item.track-row`).first().waitFor();
+    await page.locator(`app-album-detail app-song-row ion-item`).first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
   }
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks);
-  return tasks.filter((task) => task.start >= from);
+  return longTasksSince(page, from);
 }
 
 function describeTasks(tasks: LongTask[]): string {

@@ -9,6 +9,7 @@ import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
 import { BenchRow, median } from './bench-table';
+import { tapAndShown, watchTapToShown } from './page-timing';
 
 const BUILD = 'dist/velmora/browser';
 const ARTISTS = 5_000;
@@ -56,27 +57,11 @@ async function timeToFirstRow(page: Page, kind: ListKind): Promise<number> {
   await page.locator('ion-menu ion-item', { hasText: /^Home$/ }).click();
   await page.locator('app-home').waitFor();
   await page.locator(`app-${kind}-list`).waitFor({ state: 'detached' });
-  await page.evaluate((selector) => {
-    const w = window as unknown as { benchTimes: { tap?: number; row?: number } };
-    w.benchTimes = {};
-    document.addEventListener('click', () => (w.benchTimes.tap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        w.benchTimes.row = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
+  await watchTapToShown(page, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click();
   await page.locator(`app-${kind}-list cdk-virtual-scroll-viewport ion-item`).first().waitFor();
-  return page.evaluate(() => {
-    const { tap, row } = (window as unknown as { benchTimes: { tap: number; row: number } }).benchTimes;
-    return row - tap;
-  });
+  const { tap, shown } = await tapAndShown(page);
+  return shown - tap;
 }
 
 function elementCounts(page: Page): Promise<{ page: number; document: number }> {

@@ -3,6 +3,7 @@ import { Server } from 'node:http';
 
 import { Browser, chromium, Page } from '@playwright/test';
 
+import { elementCount } from '../e2e/browser/element-count';
 import { PHONE, DESKTOP, playQueue } from '../e2e/browser/playback-start';
 import { playerTones, ServerAccount, ServerSong } from '../e2e/browser/server-library';
 import { chromiumPath } from '../e2e/chromium';
@@ -17,26 +18,6 @@ const RUNS = 5;
 /** The rows that fill the queue viewer on a 1280x800 screen. */
 const VIEWER_SCREEN_ROWS = 9;
 const VIEWER_ROW = 'app-play-queue-viewer ion-item.queue-row';
-
-/**
- * Every element of the document, those inside the components' shadow roots included. (The page functions
- * avoid named inner functions, which the benchmark's compiler would wrap in a helper the page lacks.)
- */
-function countElements(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let count = 0;
-    const roots: (Document | ShadowRoot)[] = [document];
-    while (roots.length > 0) {
-      for (const element of roots.pop()!.querySelectorAll('*')) {
-        count++;
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-        }
-      }
-    }
-    return count;
-  });
-}
 
 /**
  * Milliseconds from a tap on `trigger` until `rowSelector` matches `rows` elements and a frame has been
@@ -119,13 +100,13 @@ async function measureWide(
   const page = await browser.newPage({ baseURL, viewport: DESKTOP });
   const miniplayer = await playQueue(page, { name: 'bench', queue, index: 0 }, server);
   await miniplayer.wide.waitFor();
-  const atRest = await countElements(page);
+  const atRest = await elementCount(page);
   const quietPoll = await longestTask(page, 3000);
   let open = 0;
   let drawn = 0;
   const openMs = await median(RUNS, async () => {
     const ms = await timeToRows(page, 'app-miniplayer .queue-button', VIEWER_ROW, VIEWER_SCREEN_ROWS);
-    open = await countElements(page);
+    open = await elementCount(page);
     drawn = await page.locator(VIEWER_ROW).count();
     await closeModal(page);
     return ms;
@@ -186,7 +167,7 @@ async function measureNarrow(
       'app-player ion-item.queue-row',
       21,
     );
-    open = await countElements(page);
+    open = await elementCount(page);
     await closeModal(page);
     return ms;
   });

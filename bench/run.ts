@@ -5,6 +5,7 @@ import { collectionDownloadBench } from './collection-download.bench';
 import { firstVisitsBench } from './first-visits.bench';
 import { homePageBench } from './home-page.bench';
 import { homeRecommendationsBench } from './home-recommendations.bench';
+import { largeCollectionsBench } from './large-collections.bench';
 import { libraryListsBench } from './library-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
@@ -26,6 +27,11 @@ const BENCHES: Bench[] = [
   { name: 'recommendations', title: 'Recommended row of the home page', run: homeRecommendationsBench },
   { name: 'album-visits', title: 'Album pages over a stored library (saves)', run: albumVisitsBench },
   { name: 'lists', title: 'Library list pages in Chromium (production build)', run: libraryListsBench },
+  {
+    name: 'large-collections',
+    title: 'Large album and playlist pages in Chromium (production build)',
+    run: largeCollectionsBench,
+  },
   { name: 'download', title: 'Collection download into the song cache', run: collectionDownloadBench },
   { name: 'queue', title: 'Queue screens with a 2,000-track queue', run: queueViewBench },
   { name: 'startup', title: 'First screen in Chromium (production build)', run: startupBench },

@@ -26,15 +26,15 @@ const standIns = (apiKey = ARTWORK_TEST_KEY): WebServiceSettings => ({
 
 function signedIn(enableFanartTV: boolean, webServices = standIns()) {
   const queued: string[] = [];
-  const imageCache = {
-    check: (key: unknown) => {
-      queued.push(String(key));
+  const pictureQueue = {
+    check: (address: unknown) => {
+      queued.push(String(address));
       return false;
     },
   };
   const client = createClient(testServer(), { verified: true, enableFanartTV }, new NodeFetchTransport(), {
     webServices,
-    imageCache,
+    pictureQueue,
   });
   return { ...client, queued };
 }

@@ -93,6 +93,25 @@ describe('playlist dialogs against the real servers', () => {
     expect(s.alerts.created).toHaveLength(0);
   });
 
+  it('counts the tracks in the playlist list after a song is added and after one is removed', async () => {
+    const s = signedIn();
+    const [first, second] = await songIds(s, 'Second Wind');
+    const name = unique('Count');
+    created.push(name);
+    expect((await s.subsonic.createPlaylist(name, [first])).status).toBe('ok');
+    const summary = () =>
+      s.store.subsonicState.playlistsList.playlist?.find((playlist) => playlist.name === name);
+
+    await s.actions.addTracksToPlaylist([second]);
+    expect(summary()).toMatchObject({ songCount: 1 });
+    s.press(await s.shown(0), 'ok', summary());
+    expect(s.texts(await s.shown(1))).toEqual(['Playlist Updated', `Track added to playlist ${name}`]);
+    await vi.waitFor(() => expect(summary()).toMatchObject({ songCount: 2 }));
+
+    await s.actions.delTrackFromPlaylist(summary()!.id, 0);
+    await vi.waitFor(() => expect(summary()).toMatchObject({ songCount: 1 }));
+  });
+
   it("keeps the entries and shows the server's error when the playlist is gone", async () => {
     const s = signedIn();
     s.store.subsonicState.playlists['no-such-playlist'] = { id: 'no-such-playlist', entry: [{ id: 'a' }] };

@@ -29,8 +29,11 @@ class TimedTransport extends NodeFetchTransport {
 function signedIn() {
   const alerts = new FakeOverlayController();
   const synced: number[] = [];
-  const musicCache = { updateCachedStarred: async () => void synced.push(Date.now()) };
-  const client = createClient(testServer(), { verified: true }, new TimedTransport(), { alerts, musicCache });
+  const starredSongs = { updateCachedStarred: async () => void synced.push(Date.now()) };
+  const client = createClient(testServer(), { verified: true }, new TimedTransport(), {
+    alerts,
+    starredSongs,
+  });
   const alertTexts = () => alerts.created.map((alert) => [alert.options['header'], alert.options['message']]);
   return { ...client, alerts, alertTexts, synced };
 }
@@ -72,7 +75,7 @@ describe('song lists from the real servers', () => {
   it('mixes the top songs of the artist and its similar artists, shuffled', async () => {
     const s = signedIn();
     const artistId = await artistIdOf(s, 'Alpha Quartet');
-    const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
+    const shuffle = vi.spyOn(s.util, 'shuffle');
     const mix = await s.actions.getSimilarArtistsPlaylist('Alpha Quartet', artistId);
     expect(titles(mix)).toEqual([...ALPHA_SONGS, ...BETA_SONGS].sort());
     expect(shuffle).toHaveBeenCalledOnce();

@@ -14,6 +14,16 @@ export class AlbumScreen {
     return this.root.locator('.detail-header > h1, .detail-header > p');
   }
 
+  /** The row showing this title, once the list has scrolled it into being. */
+  row(title: string): Locator {
+    return this.rows.filter({ has: this.page.locator('h2', { hasText: new RegExp(`(^|\\. )${title}$`) }) });
+  }
+
+  /** Scrolls the page, header and rows as one, to its end. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.locator('.scroll-host').evaluate((host) => (host.scrollTop = host.scrollHeight));
+  }
+
   get actionBar(): ActionBar {
     return new ActionBar(this.root);
   }
@@ -23,7 +33,7 @@ export class AlbumScreen {
   }
 
   get rows(): Locator {
-    return this.root.locator('ion-item.track-row');
+    return this.root.locator('app-song-row ion-item');
   }
 
   rowOptions(index: number): Locator {
@@ -32,7 +42,7 @@ export class AlbumScreen {
 
   /** Disc headers and track rows in their order on the page. */
   get listLines(): Locator {
-    return this.root.locator('ion-list-header.disc-header ion-label, ion-item.track-row ion-label h2');
+    return this.root.locator('ion-list-header.disc-header ion-label, app-song-row ion-item ion-label h2');
   }
 
   async expectShown(): Promise<void> {

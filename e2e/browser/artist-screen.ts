@@ -43,15 +43,15 @@ export class ArtistScreen {
   }
 
   get albumRows(): Locator {
-    return this.root.locator('ion-item.album-row');
+    return this.root.locator('app-album-row ion-item');
   }
 
   get similarRows(): Locator {
-    return this.root.locator('ion-item.similar-row');
+    return this.root.locator('app-artist-row ion-item');
   }
 
   get topSongRows(): Locator {
-    return this.root.locator('ion-item.top-song-row');
+    return this.root.locator('app-song-row ion-item');
   }
 
   async expectShown(): Promise<void> {

@@ -11,11 +11,11 @@ export class FolderScreen {
   }
 
   get entryRows(): Locator {
-    return this.root.locator('ion-item.folder-row');
+    return this.root.locator('app-folder-row ion-item');
   }
 
   get trackRows(): Locator {
-    return this.root.locator('ion-item.track-row');
+    return this.root.locator('app-song-row ion-item');
   }
 
   get headerLines(): Locator {

@@ -8,15 +8,26 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { registerAppIcons } from './app-icons';
 import { AppRoutingModule } from './app-routing.module';
+import { ImageCacheProvider } from './cache/image-cache.provider';
+import { MusicCacheProvider } from './cache/music-cache.provider';
+import { PodcastCacheProvider } from './cache/podcast-cache.provider';
+import { ArtistPictureQueue } from './core/artist-picture-queue';
 import { EventsProvider } from './core/events.provider';
+import { FanartTvProvider } from './core/fanart-tv.provider';
+import { MusicbrainzProvider } from './core/musicbrainz.provider';
+import { OfflineStarredSongs } from './core/offline-starred-songs';
 import { PersistenceProvider } from './core/persistence.provider';
 import { SecretCipher } from './core/secret-cipher';
 import { StoreProvider } from './core/store.provider';
+import { provideLibraryActions } from './core/subsonic-actions.provider';
 import { SubsonicProvider } from './core/subsonic.provider';
 import { UtilProvider } from './core/util.provider';
+import { SearchService } from './pages/library/search/search.service';
 import { createHttpTransport, HttpTransport } from './platform/http-transport';
 import { DATABASE_CONFIG } from './platform/key-value-database';
 import { NativePlatform } from './platform/native-platform';
+import { MoreOptionsProvider } from './playback/more-options.provider';
+import { providePlayer } from './playback/player-providers';
 import { providePlatformAdapters } from './platform/platform-providers';
 import { provideAppTranslation } from './platform/translation';
 import { AndroidPermsProvider } from './shell/android-perms.provider';
@@ -58,14 +69,23 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     EventsProvider,
     UtilProvider,
     SubsonicProvider,
+    FanartTvProvider,
+    MusicbrainzProvider,
+    ...provideLibraryActions(),
     AppActionsProvider,
     AppLifecycleProvider,
     DownloadActivityRegistry,
     UserActionsProvider,
     AndroidPermsProvider,
     ScrobbleService,
-    // The library actions, the caches, the playback services and the search service are provided in root
-    // instead: nothing before the first screen uses them, so their code comes with the pages that do.
+    MusicCacheProvider,
+    ImageCacheProvider,
+    PodcastCacheProvider,
+    { provide: OfflineStarredSongs, useExisting: MusicCacheProvider },
+    { provide: ArtistPictureQueue, useExisting: ImageCacheProvider },
+    ...providePlayer(),
+    MoreOptionsProvider,
+    SearchService,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,10 +1,17 @@
 import { AlertController } from '@ionic/angular';
 
-import { ImageCacheProvider } from '../app/cache/image-cache.provider';
-import { MusicCacheProvider } from '../app/cache/music-cache.provider';
+import { ArtistPictureQueue } from '../app/core/artist-picture-queue';
 import { EventsProvider } from '../app/core/events.provider';
 import { FanartTvProvider } from '../app/core/fanart-tv.provider';
+import { LibraryAlbums } from '../app/core/library-albums';
+import { LibraryAlerts } from '../app/core/library-alerts';
+import { LibraryArtists } from '../app/core/library-artists';
+import { LibraryPlaylists } from '../app/core/library-playlists';
+import { LibrarySongs } from '../app/core/library-songs';
+import { LibraryStore } from '../app/core/library-store';
 import { MusicbrainzProvider } from '../app/core/musicbrainz.provider';
+import { OfflineStarredSongs } from '../app/core/offline-starred-songs';
+import { ServerPodcasts } from '../app/core/server-podcasts';
 import { StoreProvider } from '../app/core/store.provider';
 import { SubsonicActionsProvider } from '../app/core/subsonic-actions.provider';
 import { SubsonicProvider } from '../app/core/subsonic.provider';
@@ -30,15 +37,15 @@ export interface LibraryActionsParts {
   webServices?: WebServiceSettings;
   alerts?: FakeOverlayController;
   events?: EventsProvider;
-  musicCache?: Pick<MusicCacheProvider, 'updateCachedStarred'>;
-  imageCache?: Pick<ImageCacheProvider, 'check'>;
+  starredSongs?: OfflineStarredSongs;
+  pictureQueue?: ArtistPictureQueue;
 }
 
 /** The two calls the library actions make into the caches, doing nothing. */
-export function cacheStandIns() {
+export function cacheStandIns(): { starredSongs: OfflineStarredSongs; pictureQueue: ArtistPictureQueue } {
   return {
-    musicCache: { updateCachedStarred: async (): Promise<void> => undefined },
-    imageCache: { check: (_key: unknown): boolean => false },
+    starredSongs: { updateCachedStarred: async (): Promise<void> => undefined },
+    pictureQueue: { check: (_address: unknown): boolean => false },
   };
 }
 
@@ -47,25 +54,52 @@ export function createLibraryActions(parts: LibraryActionsParts) {
   const alerts = parts.alerts ?? new FakeOverlayController();
   const events = parts.events ?? new EventsProvider();
   const standIns = cacheStandIns();
-  const musicCache = parts.musicCache ?? standIns.musicCache;
-  const imageCache = parts.imageCache ?? standIns.imageCache;
+  const starredSongs = parts.starredSongs ?? standIns.starredSongs;
+  const pictureQueue = parts.pictureQueue ?? standIns.pictureQueue;
   const webTransport = parts.webTransport ?? parts.transport;
   const webServices = parts.webServices ?? NO_WEB_SERVICES;
   const subsonic = new SubsonicProvider(parts.transport, parts.store);
   const fanarttv = new FanartTvProvider(webTransport, webServices);
   const musicbrainz = new MusicbrainzProvider(webTransport, webServices);
-  const actions = new SubsonicActionsProvider(
-    alerts as unknown as AlertController,
+  const util = new UtilProvider();
+  const library = new LibraryStore(parts.store, util);
+  const libraryAlerts = new LibraryAlerts(alerts as unknown as AlertController);
+  const albums = new LibraryAlbums(parts.store, subsonic, util, library);
+  const artists = new LibraryArtists(
     parts.store,
     subsonic,
     fanarttv,
     musicbrainz,
-    new UtilProvider(),
-    musicCache as MusicCacheProvider,
+    util,
     events,
-    imageCache as ImageCacheProvider,
+    pictureQueue,
+    library,
   );
-  return { actions, subsonic, alerts, events, musicCache, imageCache, fanarttv, musicbrainz };
+  const songs = new LibrarySongs(
+    parts.store,
+    subsonic,
+    util,
+    starredSongs,
+    library,
+    libraryAlerts,
+    albums,
+    artists,
+  );
+  const playlists = new LibraryPlaylists(parts.store, subsonic, util, library, libraryAlerts);
+  const podcasts = new ServerPodcasts(parts.store, subsonic, util, library, libraryAlerts);
+  const actions = new SubsonicActionsProvider(albums, artists, songs, playlists, podcasts);
+  return {
+    actions,
+    podcasts,
+    subsonic,
+    util,
+    alerts,
+    events,
+    starredSongs,
+    pictureQueue,
+    fanarttv,
+    musicbrainz,
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { ArtistPictureQueue } from '../core/artist-picture-queue';
 import { EventsProvider } from '../core/events.provider';
 import { isBareFileName, PersistenceProvider } from '../core/persistence.provider';
 import { errorMessage } from '../core/plain-record';
@@ -21,8 +22,8 @@ const RESTART_DELAY_MS = 2000;
  * `check`, which queues what is missing for the background watcher, and show `get` once it answers true.
  * The plain build keeps no files: keys are still queued, and dropped.
  */
-@Injectable({ providedIn: 'root' })
-export class ImageCacheProvider {
+@Injectable()
+export class ImageCacheProvider implements ArtistPictureQueue {
   imageCacheQueue: string[] = [];
   queueWatcherActive = false;
   private queueWatcher: ReturnType<typeof setInterval> | null = null;

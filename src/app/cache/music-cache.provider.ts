@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { CacheResult } from '../core/cache-result';
 import { EventsProvider } from '../core/events.provider';
+import { OfflineStarredSongs } from '../core/offline-starred-songs';
 import { PersistenceProvider } from '../core/persistence.provider';
 import { errorMessage } from '../core/plain-record';
 import { StoreProvider } from '../core/store.provider';
@@ -32,13 +33,11 @@ export type ClearableKind = MusicCollectionKind | 'song';
  * in `songs`, the cached collections in their lists, and in `cachedSongUse` which cached collections use
  * which song. A song counts the measured size of its file. The plain build keeps no files.
  */
-@Injectable({ providedIn: 'root' })
-export class MusicCacheProvider extends CollectionCache<
-  MusicCacheState,
-  Track,
-  CachedSong,
-  MusicCollectionKind
-> {
+@Injectable()
+export class MusicCacheProvider
+  extends CollectionCache<MusicCacheState, Track, CachedSong, MusicCollectionKind>
+  implements OfflineStarredSongs
+{
   /** Starred syncs run one after the other, so that none adds a song another is adding. */
   private starredSync: Promise<void> = Promise.resolve();
 

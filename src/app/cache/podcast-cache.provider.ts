@@ -41,7 +41,7 @@ const PODCAST_COLLECTION_KINDS: Record<PodcastCollectionKind, CollectionKindRule
  * channels hold which episode. An episode counts the size the server gave, or the measured size of its
  * file when the server gave none. The plain build keeps no files.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PodcastCacheProvider extends CollectionCache<
   PodcastCacheState,
   PodcastEpisode,

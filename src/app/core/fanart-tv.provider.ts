@@ -15,7 +15,7 @@ export interface ArtworkAnswer {
  * The artist-artwork web service, asked by MusicBrainz artist id. Every failure completes with an empty
  * object. The request address carries the API key, so it is never logged.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class FanartTvProvider {
   readonly apiBaseUrl: string;
   readonly apiFormat = 'json';

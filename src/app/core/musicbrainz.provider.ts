@@ -16,7 +16,7 @@ export interface MusicBrainzAnswer {
  * The MusicBrainz artist search, for the best match of a name. Requests start at least a second apart,
  * however many callers ask at once; every failure completes with an empty object.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class MusicbrainzProvider {
   readonly apiBaseUrl: string;
   readonly apiFormat = 'json';

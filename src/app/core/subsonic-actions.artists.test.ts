@@ -4,14 +4,14 @@ import { AlertController } from '@ionic/angular';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../testing/fake-subsonic-transport';
 import { cacheStandIns, signedInLibrary } from '../../testing/library-actions';
-import { ImageCacheProvider } from '../cache/image-cache.provider';
-import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { HttpOutcome, HttpTransport } from '../platform/http-transport';
+import { ArtistPictureQueue } from './artist-picture-queue';
 import { EventsProvider } from './events.provider';
 import { FanartTvProvider } from './fanart-tv.provider';
 import { MusicbrainzProvider } from './musicbrainz.provider';
+import { OfflineStarredSongs } from './offline-starred-songs';
 import { StoreProvider } from './store.provider';
-import { SubsonicActionsProvider } from './subsonic-actions.provider';
+import { provideLibraryActions, SubsonicActionsProvider } from './subsonic-actions.provider';
 import { SubsonicProvider } from './subsonic.provider';
 import { UtilProvider } from './util.provider';
 import { WebServiceSettings } from './web-service-settings';
@@ -74,10 +74,10 @@ describe('SubsonicActionsProvider construction', () => {
         { provide: FanartTvProvider, useValue: {} },
         { provide: MusicbrainzProvider, useValue: {} },
         UtilProvider,
-        { provide: MusicCacheProvider, useValue: cacheStandIns().musicCache },
+        { provide: OfflineStarredSongs, useValue: cacheStandIns().starredSongs },
         EventsProvider,
-        { provide: ImageCacheProvider, useValue: cacheStandIns().imageCache },
-        SubsonicActionsProvider,
+        { provide: ArtistPictureQueue, useValue: cacheStandIns().pictureQueue },
+        ...provideLibraryActions(),
       ],
     });
     const actions = TestBed.inject(SubsonicActionsProvider);
@@ -254,7 +254,7 @@ describe('SubsonicActionsProvider artist prefetch queue', () => {
       okAnswer({ artistInfo2: { largeImageUrl: `https://img.example/${params.get('id')}.png` } }),
     );
     s.transport.answer('getTopSongs', okAnswer({ topSongs: { song: [{ id: 'tr-1' }] } }));
-    const check = vi.spyOn(s.imageCache, 'check');
+    const check = vi.spyOn(s.pictureQueue, 'check');
     vi.useFakeTimers();
     return { ...s, check };
   }

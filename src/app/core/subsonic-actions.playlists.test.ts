@@ -72,6 +72,23 @@ describe('SubsonicActionsProvider adding to a playlist', () => {
     );
   });
 
+  it('reloads the playlist list too, so that its track count follows the added songs', async () => {
+    const s = library();
+    s.transport.answer('updatePlaylist', okAnswer());
+    await s.actions.addTracksToPlaylist(['tr-1', 'tr-2']);
+    s.transport.answer(
+      'getPlaylists',
+      okAnswer({ playlists: { playlist: [mix, { ...road, songCount: 11 }] } }),
+    );
+    button(dialog(s), 'ok').handler!(road);
+    await vi.waitFor(() =>
+      expect(s.methods()).toEqual(['getPlaylists', 'updatePlaylist', 'getPlaylist', 'getPlaylists']),
+    );
+    await vi.waitFor(() =>
+      expect(s.store.subsonicState.playlistsList.playlist?.[1]).toEqual({ ...road, songCount: 11 }),
+    );
+  });
+
   it('says so when the server refuses, and reloads nothing', async () => {
     const s = library();
     s.transport.answer('updatePlaylist', serverError(50, 'Not allowed'));
@@ -259,7 +276,16 @@ describe('SubsonicActionsProvider removing a playlist entry', () => {
     expect(entries[3].id).toBe('tr-4');
     await vi.waitFor(() => expect(s.stored()?.playlists['pl-1'].entry).toHaveLength(9));
     expect(s.alerts.created).toHaveLength(0);
-    expect(s.methods()).toEqual(['updatePlaylist']);
+  });
+
+  it('reloads the playlist list after the removal, so that its track count follows', async () => {
+    const s = withPlaylist(okAnswer());
+    s.transport.answer('getPlaylists', okAnswer({ playlists: { playlist: [{ ...mix, songCount: 9 }] } }));
+    await s.actions.delTrackFromPlaylist('pl-1', 3);
+    await vi.waitFor(() => expect(s.methods()).toEqual(['updatePlaylist', 'getPlaylists']));
+    await vi.waitFor(() =>
+      expect(s.store.subsonicState.playlistsList.playlist).toEqual([{ ...mix, songCount: 9 }]),
+    );
   });
 
   it.each<[string, HttpOutcome, string]>([
@@ -288,6 +314,7 @@ describe('SubsonicActionsProvider removing a playlist entry', () => {
     expect(s.store.subsonicState.playlists['pl-1'].entry).toEqual(tenEntries());
     expect(await outcome(s, 0)).toEqual(['Could not delete track', message]);
     expect(s.db.texts.has('subsonicState')).toBe(false);
+    expect(s.methods()).toEqual(['updatePlaylist']);
   });
 
   it('changes nothing stored for a playlist the store does not hold or a position past its end', async () => {

@@ -1,7 +1,7 @@
 import { okAnswer, refusedConnection, serverError } from '../../testing/fake-subsonic-transport';
 import { signedInLibrary } from '../../testing/library-actions';
 import { HttpOutcome } from '../platform/http-transport';
-import { PODCAST_WATCH_LIMIT_MS } from './subsonic-actions.provider';
+import { PODCAST_WATCH_LIMIT_MS } from './server-podcasts';
 
 type Library = ReturnType<typeof signedInLibrary>;
 
@@ -224,8 +224,8 @@ describe('SubsonicActionsProvider podcast subscription', () => {
     const s = signedInLibrary();
     s.transport.answer('createPodcastChannel', okAnswer());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(s.actions, 'setPodcasts').mockRejectedValue(new Error('storage gone'));
-    vi.spyOn(s.actions['util'], 'addDelay').mockResolvedValue(true);
+    vi.spyOn(s.podcasts, 'setPodcasts').mockRejectedValue(new Error('storage gone'));
+    vi.spyOn(s.util, 'addDelay').mockResolvedValue(true);
     await expect(s.actions.subscribeToPodcast(feed)).resolves.toBe(false);
     expect(s.alerts.created).toHaveLength(0);
   });

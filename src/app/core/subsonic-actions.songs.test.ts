@@ -125,7 +125,7 @@ describe('SubsonicActionsProvider artist mix', () => {
 
   it("is the artist's own top songs in server order when there are no similar artists", async () => {
     const s = signedInLibrary();
-    const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
+    const shuffle = vi.spyOn(s.util, 'shuffle');
     s.transport.answer('getArtistInfo2', okAnswer({ artistInfo2: { biography: 'Joni.' } }));
     s.transport.answer('getTopSongs', topSongsByArtist({ Joni: [song('a'), song('b'), song('c')] }));
     const mix = await s.actions.getSimilarArtistsPlaylist('Joni', 'ar-1');
@@ -137,7 +137,7 @@ describe('SubsonicActionsProvider artist mix', () => {
 
   it('appends ten top songs of each similar artist, one request after the other, and shuffles them all', async () => {
     const s = signedInLibrary();
-    const shuffle = vi.spyOn(s.actions['util'], 'shuffle');
+    const shuffle = vi.spyOn(s.util, 'shuffle');
     s.transport.answer('getArtistInfo2', twoSimilarArtists);
     s.transport.answer(
       'getTopSongs',
@@ -333,7 +333,7 @@ describe('SubsonicActionsProvider starring', () => {
     async (operation) => {
       const s = signedInLibrary();
       starredAnswers(s);
-      const update = vi.spyOn(s.musicCache, 'updateCachedStarred');
+      const update = vi.spyOn(s.starredSongs, 'updateCachedStarred');
       vi.useFakeTimers();
       const done = vi.fn();
       void s.actions[operation]('tr-1').then(done);
@@ -356,7 +356,7 @@ describe('SubsonicActionsProvider starring', () => {
     const s = signedInLibrary();
     s.transport.answer('getStarred2', okAnswer({ starred2: {} }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(s.musicCache, 'updateCachedStarred').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(s.starredSongs, 'updateCachedStarred').mockRejectedValue(new Error('disk full'));
     await expect(s.actions.starTrack('tr-1')).resolves.toBeUndefined();
     expect(s.methods()).toEqual(['star', 'getStarred2', 'getStarred']);
   });

@@ -23,7 +23,7 @@ const RECEIVER_FAILED = 'receiver_failed';
  * system keeps the app running with the screen locked. The receiver's player states and the session's end
  * are published on the event bus; notices are logged by state and code only, never by address.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CcMediaplayerProvider implements MediaOutput {
   ccSession?: CastSession;
   ccMedia?: CastMedia;

@@ -18,7 +18,7 @@ const LOGGED_ELEMENT_NOTICES = ['canplay', 'canplaythrough', 'pause', 'stalled']
  * plain build. The native build reports the player's notices on the event bus; in the plain build the
  * controller listens to the element itself.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class LocalMediaplayerProvider implements MediaOutput {
   mediaType: 'native' | 'html' | '' = '';
   audioTag?: HTMLAudioElement;

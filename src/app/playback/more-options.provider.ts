@@ -21,7 +21,7 @@ const MIX_LOADING_TEXT = 'Building a list of songs from similar artist, this mig
  * playlist. Every entry starts its work and returns, so the sheet closes at once; nobody waits for the
  * work, and the library actions show their own outcome alerts.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class MoreOptionsProvider {
   constructor(
     private subsonicActions: SubsonicActionsProvider,

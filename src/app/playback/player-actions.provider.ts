@@ -21,7 +21,7 @@ import { MediaOutput } from './media-output';
  * keep the coming tracks offline, reports plays and keeps the saved queue for the next start. The work is
  * done by its collaborators, one concern each; this class is the name the rest of the app calls.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PlayerActionsProvider implements PlayerCommands {
   constructor(
     private store: StoreProvider,

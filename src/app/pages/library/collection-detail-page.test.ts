@@ -270,42 +270,4 @@ describe('the collection pages', () => {
       ]);
     });
   });
-
-  describe('the album page', () => {
-    it.each<[string, (number | undefined)[], boolean[]]>([
-      ['discs 1, 1, 2, 2', [1, 1, 2, 2], [true, false, true, false]],
-      ['no disc numbers', [undefined, undefined], [true, false]],
-      ['a song without a disc number after disc 2', [2, 2, undefined], [true, false, true]],
-    ])('starts a disc header with %s at each change of disc', (_, discs, starts) => {
-      const songs = discs.map((discNumber, i) => song(`s${i}`, { discNumber }));
-      const album = new AlbumDetailPage(
-        f.store,
-        f.asUserActions,
-        f.asAppActions,
-        f.asPlayerActions,
-        f.asImageCache,
-        f.asMoreOptions,
-        routerWith({ id: 'a' }),
-        f.subsonicActions,
-      );
-      expect(songs.map((_, i) => album.startsDisc(songs, i))).toEqual(starts);
-    });
-
-    it('marks the row of the loaded track only while the player is ready', () => {
-      const album = new AlbumDetailPage(
-        f.store,
-        f.asUserActions,
-        f.asAppActions,
-        f.asPlayerActions,
-        f.asImageCache,
-        f.asMoreOptions,
-        routerWith({ id: 'a' }),
-        f.subsonicActions,
-      );
-      f.store.playerState.currentTrack = song('s2');
-      expect(album.isCurrentTrack(song('s2'))).toBe(false);
-      f.store.playerState.isReady = true;
-      expect([album.isCurrentTrack(song('s1')), album.isCurrentTrack(song('s2'))]).toEqual([false, true]);
-    });
-  });
 });

@@ -82,12 +82,6 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     }
   }
 
-  /** Whether the row's track is the one loaded in the player. */
-  isCurrentTrack(track: Track): boolean {
-    const player = this.store.playerState;
-    return player.isReady && player.currentTrack.id === track.id;
-  }
-
   trackById(_index: number, item: { id: string }): string {
     return item.id;
   }

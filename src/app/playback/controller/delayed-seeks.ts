@@ -12,7 +12,7 @@ const DISCONNECT_PAUSE_MS = 700;
  * the seek follows 500 ms later and the volume returns. Four loads ask for one: the start-up preload, a
  * bookmark, an output switch and the loss of the cast receiver (which also pauses, at 700 ms).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class DelayedSeeks {
   /** The position the start-up preload resumes at, taken from the saved queue. */
   preloadSeek = 0;

@@ -18,7 +18,7 @@ const FIRST_PLAY_SETTLE_MS = 1000;
  * What the outputs report, turned into queue progress, scrobbles and delayed seeks: the topics of the event
  * bus, or in the plain build the audio element's own notices.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class MediaEvents {
   private eventsRegistered = false;
 

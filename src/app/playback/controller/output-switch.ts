@@ -9,7 +9,7 @@ import { PlayerTransport } from './player-transport';
 import { TrackLoader } from './track-loader';
 
 /** The switch of playback between the device and a cast receiver, at the same position. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class OutputSwitch {
   constructor(
     private store: StoreProvider,

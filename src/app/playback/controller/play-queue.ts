@@ -22,7 +22,7 @@ const PLAY_NEXT_NOTICE_MS = 1200;
  * The play queue: adding to it, moving within it (next, previous, skips, repeat, shuffle), and its
  * snapshot, saved every 10 s and restored at start-up without playing.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PlayQueue {
   queueWatcherActive = false;
   queueWatcher: ReturnType<typeof setInterval> | null = null;

@@ -9,7 +9,7 @@ import { errorName, isQueuePosition } from './player-records';
 import { TrackLoader } from './track-loader';
 
 /** Local bookmarks: named copies of the whole queue with its row and position, played again later. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PlayerBookmarks {
   constructor(
     private store: StoreProvider,

@@ -9,7 +9,7 @@ import { MediaOutput } from '../media-output';
  * The output in use and the state of a switch between the two: the device, or a cast receiver. Everything
  * the controller asks of an output goes through `current`.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PlayerOutputs {
   current: MediaOutput;
   readonly device: MediaOutput;

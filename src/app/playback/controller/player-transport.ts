@@ -11,7 +11,7 @@ const POSITION_POLL_MS = 1000;
  * Play, pause, stop and seek on the current output, the transport flags of `playerState`, the set-up of
  * the first play of a run and the position poll.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PlayerTransport {
   isFirstPlay = true;
   isDoingFirstLoad = false;

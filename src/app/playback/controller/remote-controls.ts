@@ -43,7 +43,7 @@ const LOCK_SCREEN_COMMANDS: Record<string, (player: PlayerCommands) => void> = {
  * The lock-screen and notification controls of a device, or the browser's media session in the plain
  * build: shown for the current track, and their commands carried out on the player they are connected to.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class RemoteControls {
   private player?: PlayerCommands;
 

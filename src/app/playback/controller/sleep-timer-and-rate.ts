@@ -23,7 +23,7 @@ const RATE_CHOICES: [string, string][] = [
 ];
 
 /** The sleep timer that pauses playback after a chosen time, and the playback rate, with their dialogs. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class SleepTimerAndRate {
   sleepTimerActive = false;
   sleepTimer: ReturnType<typeof setTimeout> | null = null;

@@ -18,7 +18,7 @@ import { PlayerTransport } from './player-transport';
  * Loads a row of the queue onto the current output, from an offline file or the server's stream, and,
  * unless in start-up preload mode, plays it, keeps the coming rows offline and announces it.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class TrackLoader {
   /** Start-up preload mode: loaded tracks are not played. */
   isPreload = false;

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -5,14 +6,17 @@ import { IonicModule } from '@ionic/angular';
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { AlbumDetailPage } from './album-detail.page';
 
 @NgModule({
   imports: [
     IonicModule,
+    ScrollingModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: AlbumDetailPage }]),
   ],
   declarations: [AlbumDetailPage],

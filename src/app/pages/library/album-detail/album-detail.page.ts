@@ -10,8 +10,11 @@ import { PlayerActionsProvider } from '../../../playback/player-actions.provider
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { CollectionDetailPage } from '../collection-detail-page';
+import { AlbumListItem, albumListItems } from './album-list-items';
 
-/** One album with its songs by disc. */
+const NO_SONGS: readonly Track[] = [];
+
+/** One album with its songs by disc, as a virtual-scroll list, as an album can be long. */
 @Component({
   selector: 'app-album-detail',
   templateUrl: 'album-detail.page.html',
@@ -19,6 +22,8 @@ import { CollectionDetailPage } from '../collection-detail-page';
   standalone: false,
 })
 export class AlbumDetailPage extends CollectionDetailPage<Album> {
+  private itemsOf?: { songs: readonly Track[]; items: AlbumListItem[] };
+
   constructor(
     store: StoreProvider,
     userActions: UserActionsProvider,
@@ -48,9 +53,17 @@ export class AlbumDetailPage extends CollectionDetailPage<Album> {
     return (await this.subsonicActions.getAlbum(this.selectedItem.id))?.song;
   }
 
-  /** A song opens a disc when it is the first or its disc differs from that of the song before it. */
-  startsDisc(songs: readonly Track[], index: number): boolean {
-    return index === 0 || songs[index].discNumber !== songs[index - 1].discNumber;
+  /** The stored songs with their disc headers, worked out again only when the stored album is replaced. */
+  get listItems(): readonly AlbumListItem[] {
+    const songs = this.stored?.song ?? NO_SONGS;
+    if (this.itemsOf?.songs !== songs) {
+      this.itemsOf = { songs, items: albumListItems(songs) };
+    }
+    return this.itemsOf.items;
+  }
+
+  trackByItem(position: number, item: AlbumListItem): string {
+    return item.song ? item.song.id : `disc-${item.disc}-${position}`;
   }
 
   moreOptionsTrack(event: Event, track: Track): void {

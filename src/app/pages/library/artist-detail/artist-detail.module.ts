@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { ArtistDetailPage } from './artist-detail.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { ArtistDetailPage } from './artist-detail.page';
     FormsModule,
     PlaybackComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: ArtistDetailPage }]),
   ],
   declarations: [ArtistDetailPage],

@@ -13,7 +13,7 @@ import { BrowserSheetOptions, OutsideBrowser } from '../../../platform/outside-b
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { fetchUnlessStored, refreshThenComplete } from '../library-page-loading';
-import { ARTIST_PLACEHOLDER, artistPicture, openAlbum, openArtist } from '../library-rows';
+import { ARTIST_PLACEHOLDER, openAlbum, openArtist } from '../library-rows';
 import { navigationRecord } from '../navigation-record';
 
 export type ArtistSegment = 'bio' | 'albums' | 'similar' | 'top';
@@ -154,11 +154,6 @@ export class ArtistDetailPage {
 
   moreOptionsTrack(event: Event, track: Track): void {
     void this.moreOptions.moreOptionsTrack(event, track);
-  }
-
-  /** The picture of a similar artist, from its own stored information. */
-  similarArtistImage(artist: Artist): string {
-    return artistPicture(this.store.subsonicState, artist);
   }
 
   /**

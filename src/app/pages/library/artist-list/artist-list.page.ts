@@ -9,7 +9,6 @@ import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
-import { artistPicture } from '../library-rows';
 
 /** Every artist of the server's artist index, in server order. */
 @Component({
@@ -45,10 +44,6 @@ export class ArtistListPage extends LibraryListPage {
   /** Every artist opens, also one without albums. */
   showArtistDetail(artist: Artist): void {
     this.openDetail('artist-detail', artist);
-  }
-
-  artistImage(artist: Artist): string {
-    return artistPicture(this.store.subsonicState, artist);
   }
 
   /** The row's sheet; it stops the tap, so the row itself does not open. */

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { PlaylistDetailPage } from './playlist-detail.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { PlaylistDetailPage } from './playlist-detail.page';
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: PlaylistDetailPage }]),
   ],
   declarations: [PlaylistDetailPage],

@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular';
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { LibraryRowsModule } from '../rows/library-rows.module';
 import { PlaylistListPage } from './playlist-list.page';
 
 @NgModule({
@@ -17,6 +18,7 @@ import { PlaylistListPage } from './playlist-list.page';
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,
+    LibraryRowsModule,
     RouterModule.forChild([{ path: '', component: PlaylistListPage }]),
   ],
   declarations: [PlaylistListPage],

@@ -3,10 +3,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { StoreProvider } from '../../../core/store.provider';
 import { Album } from '../../../core/subsonic.models';
 
-/** An album of a result or starred list: cover, name with its year, artist, and its options icon. */
+/** An album row: cover, name (with its year where the list shows years), artist, and its options icon. */
 @Component({
   selector: 'app-album-row',
-  template: `<ion-item button [detail]="false" [class.fixed-height]="fixedHeight">
+  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
     <ion-thumbnail slot="start" class="row-thumbnail">
       <app-cachedimage
         [url]="album.coverArt | coverArtAddress: store.appState.coverArtBase200"
@@ -14,7 +14,9 @@ import { Album } from '../../../core/subsonic.models';
     </ion-thumbnail>
     <ion-label>
       <h2>
-        @if (album.year) {
+        @if (!showYear) {
+          {{ album.name | truncateString: 38 }}
+        } @else if (album.year) {
           {{ album.name | truncateString: 32 }} ({{ album.year }})
         } @else {
           {{ album.name | truncateString: 32 }}
@@ -36,6 +38,8 @@ export class AlbumRowComponent {
   @Input() fixedHeight = false;
   /** Adds the line with the track count and the playing time. */
   @Input() showTracks = true;
+  /** Off in the album list, which shows the name alone, cut at the full length. */
+  @Input() showYear = true;
   @Output() options = new EventEmitter<Event>();
 
   constructor(public store: StoreProvider) {}

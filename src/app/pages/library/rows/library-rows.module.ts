@@ -6,12 +6,19 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';
+import { PlaylistRowComponent } from './playlist-row.component';
 import { RowOptionsComponent } from './row-options.component';
 import { SongRowComponent } from './song-row.component';
 
-const ROWS = [SongRowComponent, AlbumRowComponent, FolderRowComponent, ArtistRowComponent];
+const ROWS = [
+  SongRowComponent,
+  AlbumRowComponent,
+  FolderRowComponent,
+  ArtistRowComponent,
+  PlaylistRowComponent,
+];
 
-/** The rows that the search results, the quick search and the starred page draw alike. */
+/** The rows that the library's lists, detail pages, search results and starred page draw alike. */
 @NgModule({
   imports: [IonicModule, CacheComponentsModule, SharedPipesModule],
   declarations: [...ROWS, RowOptionsComponent],

@@ -4,14 +4,28 @@ import { TestBed } from '@angular/core/testing';
 import { createMemoryStore } from '../../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../../testing/shared-component-providers';
 import { StoreProvider } from '../../../core/store.provider';
-import { Album, Artist, Track } from '../../../core/subsonic.models';
+import { Album, Artist, Playlist, Track } from '../../../core/subsonic.models';
+import { FolderRowLayout, FolderRowRecord } from './folder-row.component';
 import { LibraryRowsModule } from './library-rows.module';
+import { SongRowLayout } from './song-row.component';
 
 @Component({
   imports: [LibraryRowsModule],
   template: `
-    <app-song-row [song]="song" (click)="tapped = 'song'" (options)="options($event)"></app-song-row>
-    <app-album-row [album]="album" [showTracks]="showTracks" (click)="tapped = 'album'"></app-album-row>
+    <app-song-row
+      [song]="song"
+      [layout]="songLayout"
+      (click)="tapped = 'song'"
+      (options)="options($event)"
+    ></app-song-row>
+    <app-album-row
+      [album]="album"
+      [showTracks]="showTracks"
+      [showYear]="showYear"
+      (click)="tapped = 'album'"
+    ></app-album-row>
+    <app-folder-row [folder]="folder" [layout]="folderLayout"></app-folder-row>
+    <app-playlist-row [playlist]="playlist"></app-playlist-row>
     <app-artist-row [artist]="artist"></app-artist-row>
   `,
 })
@@ -19,7 +33,17 @@ class RowsHost {
   song: Track = { id: 's1', title: 'Dawn', artist: 'Alpha Quartet', album: 'First Light', coverArt: 'al-1' };
   album: Album = { id: 'al-1', name: 'First Light', artist: 'Alpha Quartet', songCount: 3, duration: 200 };
   artist: Artist = { id: 'ar-1', name: 'Alpha Quartet', albumCount: 2 };
+  folder: FolderRowRecord = {
+    id: 'fo-1',
+    title: 'Early Days',
+    album: 'First Light',
+    artist: 'Alpha Quartet',
+  };
+  playlist: Playlist = { id: 'pl-1', name: 'Evening Mix', songCount: 4, duration: 3720 };
+  songLayout: SongRowLayout = 'song';
+  folderLayout: FolderRowLayout = 'hit';
   showTracks = true;
+  showYear = true;
   tapped = '';
 
   /** As the item sheets do: the tap goes no further than the options icon. */
@@ -53,24 +77,64 @@ describe('the library rows', () => {
     expect(root.querySelector('app-song-row img')?.getAttribute('src')).toBe('cover?size=200&id=al-1');
     expect(root.querySelector('app-song-row .now-playing')).toBeNull();
 
-    Object.assign(store.playerState, { isReady: true, currentTrack: { id: 's1' } });
+    store.playerState.currentTrack = { id: 's1' };
+    fixture.detectChanges();
+    expect(root.querySelector('app-song-row .now-playing')).toBeNull();
+
+    store.playerState.isReady = true;
     fixture.detectChanges();
     expect(root.querySelector('app-song-row .now-playing')).not.toBeNull();
   });
 
-  it.each<[string, Partial<Album>, boolean, string[]]>([
-    ['without a year, the name alone', {}, true, ['First Light', 'Alpha Quartet', '•3 tracks •3 minutes']],
+  it.each<[string, SongRowLayout, boolean, string[], boolean]>([
+    ['an album track by its number and title', 'albumTrack', false, ['4. Dawn', 'Alpha Quartet'], false],
+    ['a playlist entry with its cover', 'playlistEntry', false, ['Dawn', 'Alpha Quartet'], true],
+    [
+      'the current playlist entry with the mark in place of its cover',
+      'playlistEntry',
+      true,
+      ['Dawn', 'Alpha Quartet'],
+      false,
+    ],
+  ])('draw %s', (_case, layout, current, lines, cover) => {
+    Object.assign(store.playerState, { isReady: current, currentTrack: { id: 's1' } });
+    const { root, text } = render((host) => {
+      host.song = { ...host.song, track: 4 };
+      host.songLayout = layout;
+    });
+    expect(text('app-song-row')).toEqual(lines);
+    expect(root.querySelector('app-song-row img') !== null).toBe(cover);
+    expect(root.querySelector('app-song-row .now-playing') !== null).toBe(current);
+  });
+
+  it.each<[string, Partial<Album>, boolean, boolean, string[]]>([
+    [
+      'without a year, the name alone',
+      {},
+      true,
+      true,
+      ['First Light', 'Alpha Quartet', '•3 tracks •3 minutes'],
+    ],
     [
       'a long name cut to 29 characters before its year',
       { name: 'A'.repeat(40), year: 2019 },
       true,
+      true,
       [`${'A'.repeat(29)}... (2019)`, 'Alpha Quartet', '•3 tracks •3 minutes'],
     ],
-    ['without the track line where it is not wanted', {}, false, ['First Light', 'Alpha Quartet']],
-  ])('draw an album %s', (_case, fields, showTracks, lines) => {
+    [
+      'of the album list by its name alone, cut to 35 characters',
+      { name: 'A'.repeat(40), year: 2019 },
+      true,
+      false,
+      [`${'A'.repeat(35)}...`, 'Alpha Quartet', '•3 tracks •3 minutes'],
+    ],
+    ['without the track line where it is not wanted', {}, false, true, ['First Light', 'Alpha Quartet']],
+  ])('draw an album %s', (_case, fields, showTracks, showYear, lines) => {
     const { text } = render((host) => {
       host.album = { ...host.album, ...fields };
       host.showTracks = showTracks;
+      host.showYear = showYear;
     });
     expect(text('app-album-row')).toEqual(lines);
   });
@@ -87,6 +151,43 @@ describe('the library rows', () => {
     const { root, text } = render();
     expect(text('app-artist-row')).toEqual(['Alpha Quartet', '2 albums']);
     expect(root.querySelector('app-artist-row img')?.getAttribute('src')).toBe(picture);
+  });
+
+  it.each<[string, FolderRowLayout, Partial<FolderRowRecord>, string[], string]>([
+    [
+      'a folder hit by its title and year',
+      'hit',
+      { year: 2019 },
+      ['Early Days (2019)', ''],
+      'cover?size=200&id=fo-1',
+    ],
+    ['an index entry by its name', 'index', { name: 'Alpha' }, ['Alpha', ''], 'cover?size=200&id=fo-1'],
+    [
+      'an index entry with the picture the server sends',
+      'index',
+      { name: 'Alpha', artistImageUrl: 'https://pictures.example/alpha.jpg' },
+      ['Alpha', ''],
+      'https://pictures.example/alpha.jpg',
+    ],
+    [
+      'a directory entry by album, title and artist',
+      'entry',
+      {},
+      ['First Light', 'Early Days', 'Alpha Quartet'],
+      'cover?size=200&id=fo-1',
+    ],
+  ])('draw %s', (_case, layout, fields, lines, picture) => {
+    const { root, text } = render((host) => {
+      host.folder = { ...host.folder, ...fields };
+      host.folderLayout = layout;
+    });
+    expect(text('app-folder-row')).toEqual(lines);
+    expect(root.querySelector('app-folder-row img')?.getAttribute('src')).toBe(picture);
+  });
+
+  it('draw a playlist with its track count and playing time', () => {
+    const { text } = render();
+    expect(text('app-playlist-row')).toEqual(['Evening Mix', '4 tracks', '1 hour 2 minutes']);
   });
 
   it('hand the row tap to the page, but not a tap on the options icon', () => {

@@ -1,8 +1,9 @@
-import { Component, EventEmitter, Output } from '@angular/core';
-import { ellipsisVerticalCircle } from 'ionicons/icons';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ellipsisVerticalCircle, ellipsisVerticalCircleOutline } from 'ionicons/icons';
 
 /** The icon's picture as a mask over the text colour, so it follows the theme like a font icon. */
 const OPTIONS_GLYPH = `url("${ellipsisVerticalCircle}")`;
+const OUTLINED_OPTIONS_GLYPH = `url("${ellipsisVerticalCircleOutline}")`;
 
 /**
  * The options icon at the end of a row. It is a plain button with a masked picture: a list of two thousand
@@ -35,7 +36,12 @@ const OPTIONS_GLYPH = `url("${ellipsisVerticalCircle}")`;
   standalone: false,
 })
 export class RowOptionsComponent {
-  readonly glyph = OPTIONS_GLYPH;
+  /** The outlined form of the icon, which the playlist rows show. */
+  @Input() outline = false;
   /** The sheet that the tap opens stops it, so the row's own tap does not also run. */
   @Output() tapped = new EventEmitter<Event>();
+
+  get glyph(): string {
+    return this.outline ? OUTLINED_OPTIONS_GLYPH : OPTIONS_GLYPH;
+  }
 }

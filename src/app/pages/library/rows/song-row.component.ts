@@ -3,22 +3,49 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { StoreProvider } from '../../../core/store.provider';
 import { Track } from '../../../core/subsonic.models';
 
-/** A song of a result or starred list: cover, title, artist and album, and its options icon. */
+/**
+ * How a song row reads: a song of a result, starred or top-songs list (cover, title, artist, album, each
+ * cut); a track of an album or folder page (its number and title, then the artist); an entry of a playlist
+ * page (its cover, or the current-track mark in the cover's place, then title and artist).
+ */
+export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
+
+/** A song with its lines for the list it stands in, the mark while it is the loaded track, and its options icon. */
 @Component({
   selector: 'app-song-row',
-  template: `<ion-item button [detail]="false" [class.fixed-height]="fixedHeight">
+  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
     @if (isCurrent) {
-      <ion-icon slot="start" name="play" class="now-playing" aria-hidden="true"></ion-icon>
+      <ion-icon
+        slot="start"
+        name="play"
+        class="now-playing"
+        [color]="layout === 'song' ? undefined : 'primary'"
+        aria-hidden="true"
+      ></ion-icon>
     }
-    <ion-thumbnail slot="start" class="row-thumbnail">
-      <app-cachedimage
-        [url]="song.coverArt | coverArtAddress: store.appState.coverArtBase200"
-      ></app-cachedimage>
-    </ion-thumbnail>
+    @if (layout === 'song' || (layout === 'playlistEntry' && !isCurrent)) {
+      <ion-thumbnail slot="start" class="row-thumbnail">
+        <app-cachedimage
+          [url]="song.coverArt | coverArtAddress: store.appState.coverArtBase200"
+        ></app-cachedimage>
+      </ion-thumbnail>
+    }
     <ion-label>
-      <h2>{{ song.title | truncateString: 38 }}</h2>
-      <p>{{ song.artist | truncateString: 38 }}</p>
-      <p>{{ song.album | truncateString: 38 }}</p>
+      @switch (layout) {
+        @case ('song') {
+          <h2>{{ song.title | truncateString: 38 }}</h2>
+          <p>{{ song.artist | truncateString: 38 }}</p>
+          <p>{{ song.album | truncateString: 38 }}</p>
+        }
+        @case ('albumTrack') {
+          <h2>{{ song.track }}. {{ song.title }}</h2>
+          <p>{{ song.artist }}</p>
+        }
+        @case ('playlistEntry') {
+          <h2>{{ song.title }}</h2>
+          <p>{{ song.artist }}</p>
+        }
+      }
     </ion-label>
     <app-row-options slot="end" (tapped)="options.emit($event)"></app-row-options>
   </ion-item>`,
@@ -27,6 +54,7 @@ import { Track } from '../../../core/subsonic.models';
 })
 export class SongRowComponent {
   @Input({ required: true }) song!: Track;
+  @Input() layout: SongRowLayout = 'song';
   /** Set in a virtual-scroll list, whose rows all have the height the list is laid out for. */
   @Input() fixedHeight = false;
   /** The options icon was tapped; the sheet it opens stops the tap, so the row's own tap does not run. */

@@ -15,7 +15,7 @@ export function emptySearchResult(): SearchResult {
  * The one current search of the app, shared by the home page's quick search and the search page, with the
  * row actions of both. Every search asks the server.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class SearchService {
   searchQuery = '';
   searchResult: SearchResult = emptySearchResult();
