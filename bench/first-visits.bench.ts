@@ -1,5 +1,4 @@
 import { Browser, chromium, Page } from '@playwright/test';
-import { resolve } from 'node:path';
 
 import { storedText, storeText } from '../e2e/browser/app-screens';
 import { playQueue } from '../e2e/browser/playback-start';
@@ -8,10 +7,9 @@ import { chromiumPath } from '../e2e/chromium';
 import { startTestServers } from '../e2e/server/test-servers';
 import { BenchRow } from './bench-table';
 import { largeLists } from './library-lists.bench';
-import { median, ServedBuild, serveBuild, signedInUser } from './startup.bench';
+import { interleavedRuns, median, ServedBuild, servedBuilds, signedInUser } from './startup.bench';
 
 const PAIRS = Number(process.env['BENCH_PAIRS'] ?? 7);
-const OWN_BUILD = 'dist/velmora/browser';
 const DESKTOP = { width: 1280, height: 800 };
 const SEARCH_SONGS = 200;
 const LARGE_LIST = 2000;
@@ -357,11 +355,7 @@ const FIGURES: FigureRow[] = [
  * the same test servers, so that the servers' own time is the same on both sides of each ratio.
  */
 export async function firstVisitsBench(): Promise<BenchRow[]> {
-  const builds = [await serveBuild('this build', resolve(OWN_BUILD))];
-  const base = process.env['BENCH_BASE_BUILD'];
-  if (base) {
-    builds.push(await serveBuild('base build', resolve(base)));
-  }
+  const builds = await servedBuilds();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required'],
@@ -371,13 +365,7 @@ export async function firstVisitsBench(): Promise<BenchRow[]> {
   const servers = await startTestServers({ subscribePodcast: false });
   console.log = log;
   try {
-    const runs = new Map<ServedBuild, Visit[]>(builds.map((build) => [build, []]));
-    await visit(browser, builds[0], servers);
-    for (let pair = 0; pair < PAIRS; pair++) {
-      for (const build of pair % 2 === 0 ? builds : [...builds].reverse()) {
-        runs.get(build)?.push(await visit(browser, build, servers));
-      }
-    }
+    const runs = await interleavedRuns(builds, PAIRS, (build) => visit(browser, build, servers));
     const [own, other] = builds.map((build) => runs.get(build) ?? []);
     return FIGURES.map(({ figure, measure, unit, goal, ratio }) => {
       const ownMedian = median(own.map((run) => run[figure]));
