@@ -138,6 +138,8 @@ export class AppActionsProvider {
       });
       this.loader = loader;
       await loader.present();
+      // It still fades out when it closes, as it always did.
+      loader.animated = true;
       this.store.appState.loadingShown = true;
     });
   }

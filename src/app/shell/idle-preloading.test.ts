@@ -1,14 +1,17 @@
-import { firstValueFrom, Observable, of, throwError } from 'rxjs';
+import { Router } from '@angular/router';
+import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
 import { createMemoryStore } from '../../testing/memory-store';
-import { FIRST_PAGE_SETTLE_MS, IdlePreloading } from './idle-preloading';
+import { IdlePreloading, SETTLED_PAGE_MS } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   const idle: (() => void)[] = [];
+  let routerEvents: Subject<unknown>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     idle.length = 0;
+    routerEvents = new Subject();
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
   });
 
@@ -20,8 +23,10 @@ describe('IdlePreloading', () => {
   function strategy(loadComplete: boolean): IdlePreloading {
     const { store } = createMemoryStore();
     store.appState.loadComplete = loadComplete;
-    return new IdlePreloading(store);
+    return new IdlePreloading(store, { events: routerEvents } as unknown as Router);
   }
+
+  const runIdleCallbacks = () => idle.splice(0).forEach((callback) => callback());
 
   it('fetches nothing while start-up runs, so the splash page has the thread', async () => {
     const load = vi.fn(() => of('module'));
@@ -30,14 +35,16 @@ describe('IdlePreloading', () => {
     expect(idle).toHaveLength(0);
   });
 
-  it('fetches a page module at the first idle moment once the first page has settled', async () => {
+  it('fetches a page module at the first idle moment once the router has been still for a while', async () => {
     const load = vi.fn(() => of('module'));
     const loaded = firstValueFrom(strategy(true).preload({}, load));
-    await vi.advanceTimersByTimeAsync(FIRST_PAGE_SETTLE_MS - 1);
+    await vi.advanceTimersByTimeAsync(SETTLED_PAGE_MS - 1);
+    routerEvents.next('the user went on to another page');
+    await vi.advanceTimersByTimeAsync(SETTLED_PAGE_MS - 1);
     expect(idle).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(load).not.toHaveBeenCalled();
-    idle.forEach((callback) => callback());
+    runIdleCallbacks();
     expect(await loaded).toBe('module');
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -45,8 +52,8 @@ describe('IdlePreloading', () => {
   it('leaves a module that cannot be fetched for its first navigation, without an error', async () => {
     const failing = (): Observable<unknown> => throwError(() => new Error('offline'));
     const loaded = firstValueFrom(strategy(true).preload({}, failing));
-    await vi.advanceTimersByTimeAsync(FIRST_PAGE_SETTLE_MS);
-    idle.forEach((callback) => callback());
+    await vi.advanceTimersByTimeAsync(SETTLED_PAGE_MS);
+    runIdleCallbacks();
     expect(await loaded).toBeNull();
   });
 });

@@ -1,16 +1,17 @@
 import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { catchError, Observable, of, switchMap } from 'rxjs';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
+import { catchError, debounceTime, firstValueFrom, Observable, of, startWith, switchMap } from 'rxjs';
 
 import { StoreProvider } from '../core/store.provider';
 
 /** How long a page module waits for an idle moment before it is fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 /**
- * The first page's own code and components arrive in several rounds after its navigation has ended, with
- * idle moments in between; the page modules wait this long after that first page so as not to compete.
+ * A page's own code and components arrive in several rounds after its navigation has ended, with idle
+ * moments in between, and its first requests leave when it has been shown; the page modules wait until
+ * the router has been still this long so as not to compete with them.
  */
-export const FIRST_PAGE_SETTLE_MS = 1000;
+export const SETTLED_PAGE_MS = 1000;
 
 /** Resolves at the browser's next idle moment, or after a short timer where there is no idle callback. */
 export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
@@ -24,25 +25,26 @@ export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
 }
 
 /**
- * Fetches every page module in the background once start-up has left the splash page and the first page
- * has settled and is idle, so that no first visit of a page waits for its code. The router asks again after each
- * navigation, so the modules skipped while start-up ran are fetched after the first real page. A module
- * that cannot be fetched now is left for its first navigation.
+ * Fetches every page module in the background once start-up has left the splash page and the page shown
+ * has settled and is idle, so that no first visit of a page waits for its code. The router asks again
+ * after each navigation, so the modules skipped while start-up ran are fetched after the first real page.
+ * A module that cannot be fetched now is left for its first navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private firstPageSettled: Promise<void> | null = null;
-
-  constructor(private store: StoreProvider) {}
+  constructor(
+    private store: StoreProvider,
+    private router: Router,
+  ) {}
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.store.appState.loadComplete) {
       return of(null);
     }
-    this.firstPageSettled ??= new Promise((settled) => setTimeout(settled, FIRST_PAGE_SETTLE_MS));
-    const settled = this.firstPageSettled;
+    const settled = this.router.events.pipe(startWith(null), debounceTime(SETTLED_PAGE_MS));
     return of(null).pipe(
-      switchMap(() => settled.then(() => whenIdle())),
+      switchMap(() => firstValueFrom(settled)),
+      switchMap(() => whenIdle()),
       switchMap(() => load()),
       catchError(() => of(null)),
     );
