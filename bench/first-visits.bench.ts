@@ -38,7 +38,8 @@ type Figure = keyof Visit;
 const FIRST_SEEN_PROBE = `(() => {
   const watched = {
     homeRows: 'app-home section[data-row] .album-card',
-    albumRows: 'app-album-detail .track-row',
+    // The track rows of both builds: plain items in one, song rows of a virtual list in the other.
+    albumRows: 'app-album-detail .track-row, app-album-detail app-song-row ion-item',
   };
   window.__firstSeen = {};
   const check = () => {
