@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { Server } from 'node:http';
 
-import { Browser, chromium } from '@playwright/test';
+import { Browser, chromium, Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static-server';
@@ -40,4 +40,14 @@ export async function withAppInChromium<T>(measure: (app: AppInChromium) => Prom
     await servers.stop();
     console.log = log;
   }
+}
+
+/** Fills the login page with the test servers' account and taps the login button. */
+export async function submitLogin(page: Page, servers: TestServers): Promise<void> {
+  await page
+    .locator('app-login ion-input[name="servername"] input')
+    .fill(servers.url.replace(/^http:\/\//, ''));
+  await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
+  await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
+  await page.locator('app-login ion-footer ion-button').click();
 }

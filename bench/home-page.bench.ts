@@ -1,7 +1,7 @@
 import { Browser, Page } from '@playwright/test';
 
 import { TestServers } from '../e2e/server/test-servers';
-import { withAppInChromium } from './app-in-chromium';
+import { submitLogin, withAppInChromium } from './app-in-chromium';
 import { BenchRow } from './bench-table';
 
 const ALBUMS = 20_000;
@@ -112,12 +112,7 @@ export function inPage<T>(page: Page, fn: (arg: LibraryShape) => Promise<T>, arg
 
 export async function signIn(page: Page, servers: TestServers): Promise<void> {
   await page.goto('/');
-  await page
-    .locator('app-login ion-input[name="servername"] input')
-    .fill(servers.url.replace(/^http:\/\//, ''));
-  await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
-  await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
-  await page.locator('app-login ion-footer ion-button').click();
+  await submitLogin(page, servers);
   await page.locator('app-home .album-card').first().waitFor();
   // The first visit's starred sync and the delayed refresh have stored their answers by now.
   await page.waitForTimeout(3000);

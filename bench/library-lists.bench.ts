@@ -8,14 +8,15 @@ import { chromiumPath } from '../e2e/chromium';
 import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
+import { submitLogin } from './app-in-chromium';
 import { BenchRow, median } from './bench-table';
-import { tapAndShown, watchTapToShown } from './page-timing';
+import { listFilterBar, menuTapToFirst } from './list-timing';
+import { filterAnswerMs } from './page-timing';
 
 const BUILD = 'dist/velmora/browser';
 const ARTISTS = 5_000;
 const ALBUMS = 20_000;
 const RUNS = 5;
-const FILTER_DEBOUNCE_MS = 1000;
 
 type ListKind = 'artist' | 'album';
 const MENU_TITLE: Record<ListKind, string> = { artist: 'Artists', album: 'Albums' };
@@ -57,11 +58,7 @@ async function timeToFirstRow(page: Page, kind: ListKind): Promise<number> {
   await page.locator('ion-menu ion-item', { hasText: /^Home$/ }).click();
   await page.locator('app-home').waitFor();
   await page.locator(`app-${kind}-list`).waitFor({ state: 'detached' });
-  await watchTapToShown(page, `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${MENU_TITLE[kind]}$`) }).click();
-  await page.locator(`app-${kind}-list cdk-virtual-scroll-viewport ion-item`).first().waitFor();
-  const { tap, shown } = await tapAndShown(page);
-  return shown - tap;
+  return menuTapToFirst(page, MENU_TITLE[kind], `app-${kind}-list cdk-virtual-scroll-viewport ion-item`);
 }
 
 function elementCounts(page: Page): Promise<{ page: number; document: number }> {
@@ -69,40 +66,6 @@ function elementCounts(page: Page): Promise<{ page: number; document: number }> 
     page: document.querySelectorAll('app-album-list *').length,
     document: document.querySelectorAll('*').length,
   }));
-}
-
-/** Milliseconds from the last keystroke to the filtered rows, less the debounce. */
-async function filterAnswerMs(page: Page, query: string): Promise<number> {
-  const input = page.locator('app-album-list ion-searchbar input');
-  await input.fill('');
-  await page.waitForTimeout(FILTER_DEBOUNCE_MS + 300);
-  await page.evaluate((text) => {
-    const w = window as unknown as { benchTimes: { typed?: number; shown?: number } };
-    w.benchTimes = {};
-    const field = document.querySelector('app-album-list ion-searchbar input') as HTMLInputElement;
-    field.addEventListener('input', () => (w.benchTimes.typed = performance.now()), { capture: true });
-    const observer = new MutationObserver(() => {
-      const rows = [...document.querySelectorAll('app-album-list cdk-virtual-scroll-viewport ion-item h2')];
-      if (rows.length > 0 && rows.every((row) => row.textContent?.includes(text))) {
-        w.benchTimes.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.querySelector('app-album-list cdk-virtual-scroll-viewport')!, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, query);
-  await input.pressSequentially(query, { delay: 20 });
-  await page.waitForFunction(
-    () => (window as unknown as { benchTimes: { shown?: number } }).benchTimes.shown,
-  );
-  return page.evaluate(() => {
-    const { typed, shown } = (window as unknown as { benchTimes: { typed: number; shown: number } })
-      .benchTimes;
-    return shown - typed - 1000;
-  });
 }
 
 /** The artist and album list pages over a stored library of 5,000 artists and 20,000 albums, in Chromium. */
@@ -117,12 +80,7 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page
-      .locator('app-login ion-input[name="servername"] input')
-      .fill(servers.url.replace(/^http:\/\//, ''));
-    await page.locator('app-login ion-input[name="username"] input').fill(servers.username);
-    await page.locator('app-login ion-input[name="password"] input').fill(servers.password);
-    await page.locator('app-login ion-footer ion-button').click();
+    await submitLogin(page, servers);
     await page.waitForURL(/\/home$/);
     await page.waitForTimeout(1000);
     await storeLargeLibrary(page);
@@ -143,7 +101,9 @@ export async function libraryListsBench(): Promise<BenchRow[]> {
     await page.waitForTimeout(300);
     const atEnd = await elementCounts(page);
     await page.locator('app-album-list app-scrolltopfab ion-fab-button').click();
-    const filterMs = await median(3, () => filterAnswerMs(page, 'Album 1999'));
+    const filterMs = await median(3, () =>
+      filterAnswerMs(page, listFilterBar('app-album-list', 'ion-item h2'), 'Album 1999'),
+    );
 
     return [
       {

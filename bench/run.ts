@@ -7,8 +7,10 @@ import { homePageBench } from './home-page.bench';
 import { homeRecommendationsBench } from './home-recommendations.bench';
 import { largeCollectionsBench } from './large-collections.bench';
 import { libraryListsBench } from './library-lists.bench';
+import { offlineListsBench } from './offline-lists.bench';
 import { persistenceBench } from './persistence.bench';
 import { playbackBench } from './playback.bench';
+import { podcastChannelBench } from './podcast-channel.bench';
 import { queueViewBench } from './queue-view.bench';
 import { startupBench } from './startup.bench';
 
@@ -32,8 +34,18 @@ const BENCHES: Bench[] = [
     title: 'Large album and playlist pages in Chromium (production build)',
     run: largeCollectionsBench,
   },
+  {
+    name: 'offline-lists',
+    title: 'Offline lists and the cached home in Chromium (production build)',
+    run: offlineListsBench,
+  },
   { name: 'download', title: 'Collection download into the song cache', run: collectionDownloadBench },
   { name: 'queue', title: 'Queue screens with a 2,000-track queue', run: queueViewBench },
+  {
+    name: 'podcast-channel',
+    title: 'Podcast channel page with 5,000 episodes in Chromium (production build)',
+    run: podcastChannelBench,
+  },
   { name: 'startup', title: 'First screen in Chromium (production build)', run: startupBench },
   {
     name: 'first-visits',

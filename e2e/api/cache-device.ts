@@ -104,6 +104,7 @@ export async function startCacheDevice({ url, username, password }: ServerAccoun
     imageCache,
     musicCache,
     podcastCache,
+    appActions,
     toasts,
     loaders,
     keepAwake,

@@ -1,12 +1,19 @@
 import { expect, test } from '@playwright/test';
 
+import { receivedScrobbles } from '../server/scrobble-log';
+import { clearTransferFault, setTransferFault } from '../server/transfer-faults';
 import { ActionSheetScreen } from './action-sheet-screen';
+import { AlbumScreen } from './album-screen';
+import { audioState, installAudioProbe } from './audio-probe';
 import { BookmarksScreen } from './bookmarks-screen';
 import { MiniplayerScreen } from './miniplayer-screen';
 import { openFromMenu } from './app-screens';
 import { openBookmarks, playQueue, PHONE } from './playback-start';
 import { PlayerScreen } from './player-screen';
+import { ListScreen } from './list-screen';
 import { playerTones } from './server-library';
+import { testServer } from './test-server';
+import { serveAsToneAlbum } from './tone-album';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -97,4 +104,49 @@ test('a stored bookmark shows its saved row and progress, and plays row 3 from t
   await expect
     .poll(async () => Number((await player.elapsed.textContent())?.split(':')[1]), { timeout: 10_000 })
     .toBeGreaterThanOrEqual(40);
+});
+
+test('a bookmark whose stream is missing leaves its position behind: the next song plays from its start and is not scrobbled as played', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await installAudioProbe(page);
+  const server = testServer();
+  const [gone] = (await playerTones('bookmarks3')).slice(4);
+  await setTransferFault(server.url, { id: gone.id, fault: 'not-found' });
+  try {
+    const [short] = await serveAsToneAlbum(
+      page,
+      'First Light',
+      [{ title: 'Flicker', seconds: 4 }],
+      'bookmarks3',
+    );
+    const bookmarks = await openBookmarks(page, [{ name: 'Gone', queue: [gone], index: 0, seconds: 61.7 }]);
+    const missing = page.waitForResponse(
+      (answer) => answer.url().includes(gone.id) && answer.status() === 404,
+    );
+    await bookmarks.row('Gone').click();
+    await missing;
+
+    await openFromMenu(page, 'Albums');
+    await new ListScreen(page, 'album').row('First Light').click();
+    const album = new AlbumScreen(page);
+    await album.expectShown();
+    await album.rows.nth(0).click();
+    await expect
+      .poll(
+        async () => {
+          const audio = await audioState(page);
+          return !!audio?.src.includes(short) && !audio.ended && audio.currentTime >= 2.5;
+        },
+        { timeout: 10_000, intervals: [100] },
+      )
+      .toBe(true);
+    const played = (await receivedScrobbles(server.url)).filter(
+      (scrobble) => scrobble.id === short && scrobble.submission === 'true',
+    );
+    expect(played).toEqual([]);
+  } finally {
+    await clearTransferFault(server.url, gone.id);
+  }
 });

@@ -64,6 +64,17 @@ export class MiniplayerScreen {
     return this.wide.locator('.elapsed');
   }
 
+  /** A touch event on the wide layout's slider, as a finger (or the system taking the gesture) sends it. */
+  async touchSlider(type: 'touchstart' | 'touchend' | 'touchcancel'): Promise<void> {
+    await this.slider.dispatchEvent(type);
+  }
+
+  /** The elapsed time of the wide layout in seconds. */
+  async elapsedSeconds(): Promise<number> {
+    const [minutes, seconds] = ((await this.elapsed.textContent()) ?? '').trim().split(':').map(Number);
+    return minutes * 60 + seconds;
+  }
+
   transportButton(name: 'prev' | 'bck' | 'fwd' | 'next'): Locator {
     return this.wide.locator(`.${name}-button`);
   }

@@ -83,4 +83,27 @@ test.describe('the mini player', () => {
     await expect(miniplayer.narrow).toHaveCount(0);
     await expect(miniplayer.queueButton).toBeVisible();
   });
+
+  test('a touch on the wide slider that the system cancels, or whose slider goes away mid-press, leaves the time running', async ({
+    page,
+  }) => {
+    await page.setViewportSize(DESKTOP);
+    const songs = await playerTones('miniplayer4');
+    const miniplayer = await playQueue(page, { name: 'album', queue: songs, index: 4 });
+    await expect.poll(() => miniplayer.elapsedSeconds(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+
+    await miniplayer.touchSlider('touchstart');
+    await miniplayer.touchSlider('touchcancel');
+    const cancelledAt = await miniplayer.elapsedSeconds();
+    await expect
+      .poll(() => miniplayer.elapsedSeconds(), { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(cancelledAt + 2);
+    expect(await miniplayer.elapsedSeconds()).toBeLessThan(cancelledAt + 6);
+
+    await miniplayer.touchSlider('touchstart');
+    await page.setViewportSize(PHONE);
+    await expect(miniplayer.narrow).toBeVisible();
+    const share = await miniplayer.progressShare();
+    await expect.poll(() => miniplayer.progressShare(), { timeout: 5_000 }).toBeGreaterThan(share + 0.015);
+  });
 });

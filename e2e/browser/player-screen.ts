@@ -85,6 +85,26 @@ export class PlayerScreen {
     await this.page.mouse.up();
   }
 
+  /** Where a text is drawn on the screen: the box of the text itself, not of the element around it. */
+  async textBox(locator: Locator): Promise<{ left: number; right: number }> {
+    return locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
+  }
+
+  /** The knob's centre as a share of the slider's width (0 at its start, 1 at its end). */
+  async knobShare(): Promise<number> {
+    const slider = await this.slider.boundingBox();
+    const knob = await this.slider.locator('.range-knob-handle').boundingBox();
+    if (!slider || !knob) {
+      throw new Error('the seek slider is not on screen');
+    }
+    return (knob.x + knob.width / 2 - slider.x) / slider.width;
+  }
+
   /** Closes the sheet as a user does, by dragging it down. */
   async close(): Promise<void> {
     await this.page.locator('ion-modal').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());

@@ -100,4 +100,29 @@ test.describe('the player page', () => {
     expect(await player.icon('rate')).toEqual({ name: 'speedometer-outline', color: 'dark' });
     await expect(player.button('output')).toHaveCount(0);
   });
+
+  test('at phone width the elapsed time stands at the start of its row and the total at the end', async ({
+    page,
+  }) => {
+    const player = await openPlayer(page, [longRoad], 0);
+    await expect(player.duration).toHaveText('01:30');
+    const slider = await player.slider.boundingBox();
+    const elapsed = await player.textBox(player.elapsed);
+    const total = await player.textBox(player.duration);
+    expect(Math.abs(elapsed.left - slider!.x)).toBeLessThan(24);
+    expect(Math.abs(slider!.x + slider!.width - total.right)).toBeLessThan(24);
+  });
+
+  test('a track without a length or a title shows no total, and its knob stays at the start', async ({
+    page,
+  }) => {
+    const untitled = { ...longRoad, title: undefined, duration: undefined } as unknown as ServerSong;
+    const player = await openPlayer(page, [untitled], 0);
+    await expect
+      .poll(() => seconds(player.elapsed.textContent()), { timeout: 8_000 })
+      .toBeGreaterThanOrEqual(2);
+    await expect(player.title).toHaveText('');
+    await expect(player.duration).toHaveText('');
+    expect(await player.knobShare()).toBeLessThan(0.1);
+  });
 });

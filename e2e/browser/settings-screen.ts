@@ -43,6 +43,32 @@ export async function typeSetting(page: Page, key: string, text: string): Promis
   await expect.poll(() => storedText(page, 'userState')).not.toBe(before);
 }
 
+/** The times (page clock, ms) of the last keystroke and of every write of a record, from now on. */
+export interface SaveLog {
+  lastKeystroke(): Promise<number>;
+  saves(): Promise<number[]>;
+}
+
+/** Watches the writes of one stored record and the keystrokes; call before the page is opened. */
+export async function watchSaves(page: Page, key: string): Promise<SaveLog> {
+  await page.addInitScript((record) => {
+    const log = window as unknown as { savesOfRecord: number[]; lastKeystroke: number };
+    log.savesOfRecord = [];
+    log.lastKeystroke = 0;
+    document.addEventListener('keydown', () => (log.lastKeystroke = performance.now()), true);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, name?: IDBValidKey) {
+      if (name === record) {
+        log.savesOfRecord.push(performance.now());
+      }
+      return put.call(this, value, name);
+    };
+  }, key);
+  const read = <T>(name: 'savesOfRecord' | 'lastKeystroke') =>
+    page.evaluate((field) => (window as unknown as Record<string, unknown>)[field], name) as Promise<T>;
+  return { lastKeystroke: () => read<number>('lastKeystroke'), saves: () => read<number[]>('savesOfRecord') };
+}
+
 export async function pressTestNow(page: Page): Promise<void> {
   await page.locator('app-settings ion-button', { hasText: 'Test Now' }).click();
 }

@@ -19,6 +19,7 @@ import {
   shownLoaderMessage,
   showHidePasswordSwitch,
   typeSetting,
+  watchSaves,
 } from './settings-screen';
 import { testServer } from './test-server';
 import { serveAsToneAlbum } from './tone-album';
@@ -229,6 +230,29 @@ test.describe('the credential test', () => {
     ]);
     await expect(page.locator('app-settings .creds-result')).toHaveAttribute('color', 'danger');
     expect(await storedText(page, 'userState')).not.toContain('not-the-password');
+  });
+
+  test('a password typed and tested at once is tested as stored, then saved once a second after the last keystroke', async ({
+    page,
+  }) => {
+    const log = await watchSaves(page, 'userState');
+    await signInAndOpenSettings(page);
+    const before = (await log.saves()).length;
+    await settingInput(page, 'password').pressSequentially('not-the-password');
+    await pressTestNow(page);
+    await expect(credsTestLines(page)).toHaveText(['Connection status: ok', 'Server Version: 1.16.1']);
+
+    await expect.poll(async () => (await log.saves()).length).toBe(before + 1);
+    const delay = (await log.saves())[before] - (await log.lastKeystroke());
+    expect(delay).toBeGreaterThanOrEqual(1000);
+    expect(delay).toBeLessThan(1800);
+    await pressTestNow(page);
+    await expect(credsTestLines(page)).toHaveText([
+      'Connection status: failed',
+      'Error Code: 40',
+      'Error Message: Wrong username or password.',
+    ]);
+    expect((await log.saves()).length).toBe(before + 1);
   });
 
   test('against a closed port', async ({ page }) => {

@@ -119,8 +119,10 @@ test.describe('signing in through the login page', () => {
       await target(page).press('Enter');
 
       await expect(page).toHaveURL(/\/home$/);
+      // One sign-in, then the home page's check of the server version once the page has entered, which
+      // may come after the network has been quiet for a while.
+      await expect.poll(() => pings.length).toBe(2);
       await page.waitForLoadState('networkidle');
-      // One sign-in, then the home page's check of the server version.
       expect(pings).toHaveLength(2);
     });
   }

@@ -445,6 +445,7 @@ describe('transfer faults', () => {
       'text/xml',
       (body: Buffer) => /<subsonic-response[^>]*status="failed"/.test(body.toString()),
     ],
+    ['html', 200, 'text/html', (body: Buffer) => body.toString().startsWith('<!DOCTYPE html>')],
     ['none', 200, 'audio/mpeg', (body: Buffer) => body.equals(real)],
     ['wrong-length', 200, 'audio/mpeg', (body: Buffer) => body.length === real.length + EXTRA_BYTES],
   ] as const)('answers an id switched to %s', async (fault, status, type, bodyHolds) => {

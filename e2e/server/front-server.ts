@@ -23,6 +23,7 @@ import {
   PODCAST_FEED_PATH,
   renderLocalFeed,
 } from './podcast-feeds';
+import { DIRECTORY_TEST_KEYS, DirectoryKeys, PodcastDirectory } from './podcast-directory';
 import { PodcastError, PodcastLibrary } from './podcast-library';
 import { framedSquarePng } from './png-image';
 import { ReceivedScrobble, SCROBBLE_LOG_PATH } from './scrobble-log';
@@ -56,6 +57,8 @@ export interface FrontServerOptions {
   largeLibraryAlbums?: number;
   /** How long a server-side episode download stays "downloading"; 500 ms unless given. */
   podcastDownloadDelayMs?: number;
+  /** The keys the podcast directory stand-in accepts; its test keys unless given. */
+  directoryKeys?: DirectoryKeys;
   /** Receives one line per request (method, path and status; never the query, which holds the credentials). */
   log?: (line: string) => void;
 }
@@ -67,6 +70,8 @@ type Handler = (
 ) => Promise<SubsonicRecord | void>;
 
 const AUTH_PARAMS = new Set(['u', 'p', 't', 's']);
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Sign in</title></head><body><p>Sign in</p></body></html>';
 /** The calls that answer with a file, which the transfer faults can switch. */
 const TRANSFER_METHODS = new Set(['stream', 'download', 'getCoverArt']);
 const FORWARDED_REQUEST_HEADERS = ['range', 'if-range', 'if-none-match', 'if-modified-since', 'accept'];
@@ -148,12 +153,13 @@ function imageType(bytes: Buffer): string {
  * A Subsonic server of our own in front of supysonic: it checks token and password authentication
  * itself, reports protocol version 1.16.1, answers CORS, serves the calls supysonic lacks (artist
  * information, similar and top songs, the "highest" album list, podcasts), stands in for the artwork
- * and MusicBrainz web services (see web-service-stand-ins.ts) and forwards everything else to supysonic with the password form of authentication that supysonic understands. It keeps a
+ * and MusicBrainz web services (see web-service-stand-ins.ts) and the podcast directory (see podcast-directory.ts), and forwards everything else to supysonic with the password form of authentication that supysonic understands. It keeps a
  * record of the scrobble calls it forwards, and makes the file transfers of chosen ids misbehave, for tests
  * (see scrobble-log.ts and transfer-faults.ts).
  */
 export class FrontServer {
   readonly podcasts: PodcastLibrary;
+  readonly directory: PodcastDirectory;
   private readonly server: Server;
   private readonly extras: LibraryExtras;
   private readonly largeLibrary?: LargeLibrary;
@@ -172,6 +178,7 @@ export class FrontServer {
       fetchUrl: fetchLoopback,
       downloadDelayMs: options.podcastDownloadDelayMs ?? 500,
     });
+    this.directory = new PodcastDirectory(options.directoryKeys ?? DIRECTORY_TEST_KEYS, () => this.baseUrl);
     if (options.largeLibraryAlbums !== undefined) {
       this.largeLibrary = new LargeLibrary(options.largeLibraryAlbums);
     }
@@ -235,6 +242,7 @@ export class FrontServer {
   async stop(): Promise<void> {
     this.podcasts.close();
     this.transferFaults.releaseAll();
+    this.directory.release();
     if (!this.server.listening) {
       return;
     }
@@ -257,7 +265,12 @@ export class FrontServer {
       } else if (url.pathname.startsWith('/rest/')) {
         await this.handleRest(req, res, url);
       } else if (url.pathname.startsWith(PODCAST_FEED_PATH)) {
-        await this.handlePodcastFile(req, res, url.pathname.slice(PODCAST_FEED_PATH.length));
+        await this.handlePodcastFile(
+          req,
+          res,
+          url.pathname.slice(PODCAST_FEED_PATH.length),
+          url.searchParams,
+        );
       } else if (url.pathname === SCROBBLE_LOG_PATH && req.method === 'GET') {
         sendJson(res, 200, this.scrobbles);
       } else if (url.pathname.startsWith(TRANSFER_FAULTS_PATH) && req.method === 'POST') {
@@ -269,6 +282,8 @@ export class FrontServer {
         answerArtwork(res, url, this.baseUrl);
       } else if (url.pathname === MUSICBRAINZ_API_PATH && req.method === 'GET') {
         answerMusicBrainz(res, url);
+      } else if (this.directory.handles(url.pathname)) {
+        await this.directory.handle(req, res, url);
       } else {
         sendText(res, 404, 'Not found');
       }
@@ -395,11 +410,21 @@ export class FrontServer {
     sendBytes(req, res, cover, imageType(cover));
   }
 
-  /** Feeds, their pictures and episode audio; only the names the local feeds define are served. */
-  private async handlePodcastFile(req: IncomingMessage, res: ServerResponse, name: string) {
+  /**
+   * Feeds, their pictures and episode audio; only the names the local feeds define are served. A feed asked
+   * for with `label` carries it after its title, so that a test can find its own channel among others.
+   */
+  private async handlePodcastFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    query: URLSearchParams,
+  ) {
     for (const feed of LOCAL_PODCAST_FEEDS) {
       if (name === `${feed.slug}.xml`) {
-        const rss = await renderLocalFeed(feed, this.baseUrl, this.options.podcastMediaDir);
+        const label = query.get('label');
+        const titled = label ? { ...feed, title: `${feed.title} ${label}` } : feed;
+        const rss = await renderLocalFeed(titled, this.baseUrl, this.options.podcastMediaDir);
         sendText(res, 200, rss, 'application/rss+xml; charset=utf-8');
         return;
       }
@@ -462,6 +487,9 @@ export class FrontServer {
         return;
       case 'xml-error':
         sendText(res, 200, errorResponseXml(notFound('Song')), 'text/xml; charset=utf-8');
+        return;
+      case 'html':
+        sendText(res, 200, HTML_PAGE, 'text/html; charset=utf-8');
         return;
       case 'cut': {
         const { body, contentType } = await this.fetchFromSupysonic(methodPath, served);

@@ -16,6 +16,12 @@ export interface SupysonicOptions {
   /** Number of tracks the scan must find; the start fails otherwise. */
   expectedTracks?: number;
   startTimeoutMs?: number;
+  /**
+   * A state folder kept across runs: the database of an earlier run is used again as it is (the user's
+   * password set anew, nothing rescanned, so every id stays), and `stop()` leaves the folder. A fresh
+   * temporary folder, removed at stop, unless given.
+   */
+  stateDir?: string;
 }
 
 export interface RunningSupysonic {
@@ -221,12 +227,19 @@ async function waitForDaemonSocket(stateDir: string, daemon: SupysonicProcess, t
   );
 }
 
-async function prepareDatabase(stateDir: string, options: SupysonicOptions) {
-  const cwd = stateDir;
+/** Marks a state folder whose database holds the user and the scanned music folder. */
+const PREPARED_MARKER = 'prepared';
+
+async function setAdmin(stateDir: string, options: SupysonicOptions) {
   await runCommand(SYSTEM_PYTHON, ['-c', CREATE_ADMIN_SCRIPT, options.username], {
-    cwd,
+    cwd: stateDir,
     env: processEnv(stateDir, { SUPYSONIC_NEW_PASSWORD: options.password }),
   });
+}
+
+async function prepareDatabase(stateDir: string, options: SupysonicOptions) {
+  const cwd = stateDir;
+  await setAdmin(stateDir, options);
   await runCommand(SYSTEM_PYTHON, [CLI_SCRIPT, 'folder', 'add', 'Music', options.musicDir], {
     cwd,
     env: processEnv(stateDir),
@@ -239,19 +252,25 @@ async function prepareDatabase(stateDir: string, options: SupysonicOptions) {
   if (!added || (options.expectedTracks !== undefined && Number(added[3]) !== options.expectedTracks)) {
     throw new Error(`Unexpected supysonic scan result: ${scan.trim()}`);
   }
+  await writeFile(join(stateDir, PREPARED_MARKER), '');
 }
 
 /**
- * Starts Debian's supysonic (server and daemon) on a free port of 127.0.0.1, in a fresh state folder,
- * with one admin user and the music folder scanned. `stop()` ends both processes and removes the state.
+ * Starts Debian's supysonic (server and daemon) on a free port of 127.0.0.1, in a fresh state folder
+ * (or the kept one of `stateDir`), with one admin user and the music folder scanned. `stop()` ends both
+ * processes and removes a fresh state folder.
  */
 export async function startSupysonic(options: SupysonicOptions): Promise<RunningSupysonic> {
-  const stateDir = await mkdtemp(join(tmpdir(), 'velmora-supysonic-'));
+  const kept = options.stateDir !== undefined;
+  const stateDir = options.stateDir ?? (await mkdtemp(join(tmpdir(), 'velmora-supysonic-')));
+  const removeState = () => (kept ? Promise.resolve() : rm(stateDir, { recursive: true, force: true }));
   const processes: SupysonicProcess[] = [];
   // Last resort when the Node process ends without stop(): no waiting is possible in an exit handler.
   const killOnExit = () => {
     processes.forEach((p) => p.killNow());
-    rmSync(stateDir, { recursive: true, force: true });
+    if (!kept) {
+      rmSync(stateDir, { recursive: true, force: true });
+    }
   };
   const stop = async () => {
     process.off('exit', killOnExit);
@@ -259,13 +278,20 @@ export async function startSupysonic(options: SupysonicOptions): Promise<Running
     for (const running of [...processes].reverse()) {
       await running.stop();
     }
-    await rm(stateDir, { recursive: true, force: true });
+    await removeState();
   };
   try {
-    await mkdir(join(stateDir, 'cache'));
-    await mkdir(join(stateDir, 'home'));
+    await mkdir(join(stateDir, 'cache'), { recursive: true });
+    await mkdir(join(stateDir, 'home'), { recursive: true });
     await writeFile(join(stateDir, 'supysonic.conf'), configText(stateDir));
-    await prepareDatabase(stateDir, options);
+    // A socket left by a run that was killed would pass for the new daemon's.
+    await rm(join(stateDir, 'supysonic.sock'), { force: true });
+    if (existsSync(join(stateDir, PREPARED_MARKER))) {
+      await setAdmin(stateDir, options);
+    } else {
+      await rm(join(stateDir, 'supysonic.db'), { force: true });
+      await prepareDatabase(stateDir, options);
+    }
 
     process.on('exit', killOnExit);
     const daemon = launch('daemon', DAEMON_SCRIPT, [], stateDir);

@@ -24,7 +24,8 @@
  * Needs the Debian packages supysonic, python3-waitress, lame, flac and vorbis-tools.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,6 +33,7 @@ import { generateAudioLibrary, TEST_LIBRARY_TRACK_COUNT } from './audio-library'
 import { Account } from './auth';
 import { assertDebianPackages } from './debian-packages';
 import { FrontServer } from './front-server';
+import { DirectoryKeys } from './podcast-directory';
 import { feedUrl, generatePodcastMedia, LOCAL_PODCAST_FEEDS } from './podcast-feeds';
 import { startSupysonic } from './supysonic';
 import { SupysonicApi } from './supysonic-api';
@@ -45,8 +47,17 @@ export interface TestServerOptions {
   /** Subscribe to the first local feed at start, with its newest episode downloaded (default true). */
   subscribePodcast?: boolean;
   podcastDownloadDelayMs?: number;
+  /** The keys the podcast directory stand-in accepts; its test keys unless given. */
+  directoryKeys?: DirectoryKeys;
   /** One line per request to the front server (never the query, which holds the credentials). */
   log?: (line: string) => void;
+  /** The front server's port; a free one unless given. */
+  port?: number;
+  /**
+   * A folder that keeps the generated library and supysonic's database across runs, so that every id,
+   * star and playlist stays; a fresh temporary folder, removed at stop, unless given.
+   */
+  stateDir?: string;
 }
 
 export interface PodcastFeedAddress {
@@ -87,43 +98,38 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
   };
   try {
     await assertDebianPackages();
-    const root = await mkdtemp(join(tmpdir(), 'velmora-library-'));
-    cleanups.push(() => rm(root, { recursive: true, force: true }));
+    const root = options.stateDir ?? (await mkdtemp(join(tmpdir(), 'velmora-library-')));
+    if (options.stateDir === undefined) {
+      cleanups.push(() => rm(root, { recursive: true, force: true }));
+    }
     const musicDir = join(root, 'music');
     const podcastMediaDir = join(root, 'podcasts');
-    await mkdir(musicDir);
-    await mkdir(podcastMediaDir);
-    const generated = await Promise.allSettled([
-      generateAudioLibrary(musicDir),
-      generatePodcastMedia(podcastMediaDir),
-    ]);
-    const failed = generated.find((outcome) => outcome.status === 'rejected');
-    if (failed) {
-      throw failed.reason;
-    }
+    await generateLibrary(root, musicDir, podcastMediaDir);
 
     const supysonic = await startSupysonic({
       musicDir,
       ...account,
       expectedTracks: TEST_LIBRARY_TRACK_COUNT,
+      stateDir: options.stateDir === undefined ? undefined : join(root, 'supysonic'),
     });
     cleanups.push(() => supysonic.stop());
     const api = new SupysonicApi(supysonic.url, account);
 
-    const startFront = async (largeLibraryAlbums?: number) => {
+    const startFront = async (largeLibraryAlbums?: number, port?: number) => {
       const front = new FrontServer({
         account,
         supysonic: api,
         podcastMediaDir,
         largeLibraryAlbums,
         podcastDownloadDelayMs: options.podcastDownloadDelayMs,
+        directoryKeys: options.directoryKeys,
         log: options.log,
       });
       cleanups.push(() => front.stop());
-      await front.start();
+      await front.start(port);
       return front;
     };
-    const front = await startFront();
+    const front = await startFront(undefined, options.port);
     const large =
       options.largeLibraryAlbums === undefined ? undefined : await startFront(options.largeLibraryAlbums);
 
@@ -148,6 +154,29 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     await stop();
     throw error;
   }
+}
+
+/** Marks a folder whose library was generated whole. */
+const LIBRARY_MARKER = 'library-generated';
+
+/** Generates the music and the podcast media, unless the folder holds them whole from an earlier run. */
+async function generateLibrary(root: string, musicDir: string, podcastMediaDir: string): Promise<void> {
+  if (existsSync(join(root, LIBRARY_MARKER))) {
+    return;
+  }
+  await rm(musicDir, { recursive: true, force: true });
+  await rm(podcastMediaDir, { recursive: true, force: true });
+  await mkdir(musicDir, { recursive: true });
+  await mkdir(podcastMediaDir, { recursive: true });
+  const generated = await Promise.allSettled([
+    generateAudioLibrary(musicDir),
+    generatePodcastMedia(podcastMediaDir),
+  ]);
+  const failed = generated.find((outcome) => outcome.status === 'rejected');
+  if (failed) {
+    throw failed.reason;
+  }
+  await writeFile(join(root, LIBRARY_MARKER), '');
 }
 
 /** Servers whose `url` is a front server in large-library mode with `albumCount` albums (paging, benchmark). */

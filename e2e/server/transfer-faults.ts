@@ -15,6 +15,8 @@ export type TransferFault =
   | 'json-error'
   /** Status 200 with a Subsonic error in XML. */
   | 'xml-error'
+  /** Status 200 with an HTML page, as a proxy's sign-in or error page. */
+  | 'html'
   /** The whole length announced, half of the body sent, then the connection cut. */
   | 'cut'
   /** No answer until the switch is released; then the real file. */

@@ -1,8 +1,15 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
+  addCircle,
+  arrowDownCircle,
   arrowUp,
+  arrowUpCircle,
   bookmarkOutline,
   bookmarkSharp,
+  calendar,
+  checkmark,
+  checkmarkCircle,
   checkmarkCircleOutline,
   chevronBack,
   chevronDownCircleOutline,
@@ -51,6 +58,7 @@ import {
   statsChartOutline,
   statsChartSharp,
   trash,
+  wifi,
 } from 'ionicons/icons';
 
 import { PLAYBACK_ICONS } from './playback/playback-icons';
@@ -61,9 +69,16 @@ import { PLAYBACK_ICONS } from './playback/playback-icons';
  */
 export function registerAppIcons(): void {
   addIcons({
+    add,
+    addCircle,
+    arrowDownCircle,
     arrowUp,
+    arrowUpCircle,
     bookmarkOutline,
     bookmarkSharp,
+    calendar,
+    checkmark,
+    checkmarkCircle,
     checkmarkCircleOutline,
     chevronBack,
     chevronDownCircleOutline,
@@ -112,6 +127,7 @@ export function registerAppIcons(): void {
     statsChartOutline,
     statsChartSharp,
     trash,
+    wifi,
     ...PLAYBACK_ICONS,
   });
 }

@@ -15,7 +15,20 @@ import { RadioDetailPageModule } from './pages/library/radio-detail/radio-detail
 import { RadioPageModule } from './pages/library/radio/radio.module';
 import { SearchPageModule } from './pages/library/search/search.module';
 import { StarredListPageModule } from './pages/library/starred-list/starred-list.module';
+import { PodcastDetailPageModule } from './pages/podcasts/podcast-detail/podcast-detail.module';
+import { PodcastListPageModule } from './pages/podcasts/podcast-list/podcast-list.module';
+import { PodcastSearchDetailPageModule } from './pages/podcasts/podcast-search-detail/podcast-search-detail.module';
+import { PodcastSearchPageModule } from './pages/podcasts/podcast-search/podcast-search.module';
+import { CachedAlbumDetailPageModule } from './pages/offline/cached-album-detail/cached-album-detail.module';
+import { CachedAlbumListPageModule } from './pages/offline/cached-album-list/cached-album-list.module';
+import { CachedFolderDetailPageModule } from './pages/offline/cached-folder-detail/cached-folder-detail.module';
+import { CachedFolderListPageModule } from './pages/offline/cached-folder-list/cached-folder-list.module';
 import { CachedHomePageModule } from './pages/offline/cached-home/cached-home.module';
+import { CachedPlaylistDetailPageModule } from './pages/offline/cached-playlist-detail/cached-playlist-detail.module';
+import { CachedPlaylistListPageModule } from './pages/offline/cached-playlist-list/cached-playlist-list.module';
+import { CachedSongListPageModule } from './pages/offline/cached-song-list/cached-song-list.module';
+import { CachedStarredPageModule } from './pages/offline/cached-starred/cached-starred.module';
+import { OfflineMusicPageModule } from './pages/offline/offline-music/offline-music.module';
 import { BookmarksPageModule } from './pages/playback/bookmarks/bookmarks.module';
 import { PlayerPageModule } from './playback/player/player.module';
 import { LoginPageModule } from './pages/shell/login/login.module';
@@ -87,7 +100,20 @@ describe('route table', () => {
     ['folder-list', FolderListPageModule],
     ['playlist-detail/:id', PlaylistDetailPageModule],
     ['playlist-list', PlaylistListPageModule],
+    ['podcast-detail/:id', PodcastDetailPageModule],
+    ['podcast-list', PodcastListPageModule],
+    ['podcast-search', PodcastSearchPageModule],
+    ['podcast-search-detail/:id', PodcastSearchDetailPageModule],
     ['cached-home', CachedHomePageModule],
+    ['cached-song-list', CachedSongListPageModule],
+    ['cached-album-list', CachedAlbumListPageModule],
+    ['cached-folder-list', CachedFolderListPageModule],
+    ['cached-playlist-list', CachedPlaylistListPageModule],
+    ['cached-starred', CachedStarredPageModule],
+    ['cached-album-detail/:id', CachedAlbumDetailPageModule],
+    ['cached-folder-detail/:id', CachedFolderDetailPageModule],
+    ['cached-playlist-detail/:id', CachedPlaylistDetailPageModule],
+    ['offline-music', OfflineMusicPageModule],
     ['login', LoginPageModule],
     ['settings', SettingsPageModule],
     ['splash', SplashPageModule],

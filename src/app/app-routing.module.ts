@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
+import { directoryUserGuard } from './pages/podcasts/directory-user.guard';
 import { IdlePreloading } from './shell/idle-preloading';
 
 /** Every path the app navigates to; the empty path leads to the splash page. */
@@ -36,9 +37,58 @@ export const APP_ROUTES: Routes = [
       import('./pages/playback/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
   {
+    path: 'cached-album-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-album-detail/cached-album-detail.module').then(
+        (m) => m.CachedAlbumDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-album-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-album-list/cached-album-list.module').then(
+        (m) => m.CachedAlbumListPageModule,
+      ),
+  },
+  {
+    path: 'cached-folder-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-folder-detail/cached-folder-detail.module').then(
+        (m) => m.CachedFolderDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-folder-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-folder-list/cached-folder-list.module').then(
+        (m) => m.CachedFolderListPageModule,
+      ),
+  },
+  {
     path: 'cached-home',
     loadChildren: () =>
       import('./pages/offline/cached-home/cached-home.module').then((m) => m.CachedHomePageModule),
+  },
+  {
+    path: 'cached-playlist-detail/:id',
+    loadChildren: () =>
+      import('./pages/offline/cached-playlist-detail/cached-playlist-detail.module').then(
+        (m) => m.CachedPlaylistDetailPageModule,
+      ),
+  },
+  {
+    path: 'cached-playlist-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-playlist-list/cached-playlist-list.module').then(
+        (m) => m.CachedPlaylistListPageModule,
+      ),
+  },
+  {
+    path: 'cached-song-list',
+    loadChildren: () =>
+      import('./pages/offline/cached-song-list/cached-song-list.module').then(
+        (m) => m.CachedSongListPageModule,
+      ),
   },
   // The download badge opens this page as a sheet, and nothing navigates here; the route has its code
   // fetched in the background with the other pages, before the first tap on the badge.
@@ -61,6 +111,11 @@ export const APP_ROUTES: Routes = [
     path: 'login',
     loadChildren: () => import('./pages/shell/login/login.module').then((m) => m.LoginPageModule),
   },
+  {
+    path: 'offline-music',
+    loadChildren: () =>
+      import('./pages/offline/offline-music/offline-music.module').then((m) => m.OfflineMusicPageModule),
+  },
   // The mini player opens this page as a sheet, and nothing navigates here; the route has its code fetched
   // in the background with the other pages, before the first tap on the mini player.
   {
@@ -78,6 +133,29 @@ export const APP_ROUTES: Routes = [
     path: 'playlist-list',
     loadChildren: () =>
       import('./pages/library/playlist-list/playlist-list.module').then((m) => m.PlaylistListPageModule),
+  },
+  {
+    path: 'podcast-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-detail/podcast-detail.module').then((m) => m.PodcastDetailPageModule),
+  },
+  {
+    path: 'podcast-list',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-list/podcast-list.module').then((m) => m.PodcastListPageModule),
+  },
+  {
+    path: 'podcast-search',
+    canActivate: [directoryUserGuard],
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-search/podcast-search.module').then((m) => m.PodcastSearchPageModule),
+  },
+  {
+    path: 'podcast-search-detail/:id',
+    loadChildren: () =>
+      import('./pages/podcasts/podcast-search-detail/podcast-search-detail.module').then(
+        (m) => m.PodcastSearchDetailPageModule,
+      ),
   },
   {
     path: 'radio',
@@ -104,6 +182,11 @@ export const APP_ROUTES: Routes = [
     path: 'starred-list',
     loadChildren: () =>
       import('./pages/library/starred-list/starred-list.module').then((m) => m.StarredListPageModule),
+  },
+  {
+    path: 'cached-starred',
+    loadChildren: () =>
+      import('./pages/offline/cached-starred/cached-starred.module').then((m) => m.CachedStarredPageModule),
   },
 ];
 

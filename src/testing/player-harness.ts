@@ -180,3 +180,25 @@ export function createPlayerHarness(
 }
 
 export type PlayerHarness = ReturnType<typeof createPlayerHarness>;
+
+/** Fake timers and a fresh harness, for a `beforeEach`. */
+export function startPlayerHarness(
+  platform: PlatformName = 'android',
+  timers?: Parameters<typeof vi.useFakeTimers>[0],
+): PlayerHarness {
+  vi.useFakeTimers(timers);
+  return createPlayerHarness(platform);
+}
+
+/** Stops the polls the test started and puts the real timers back, for an `afterEach`. */
+export function stopPlayerHarness(h: PlayerHarness): void {
+  h.player.stopWatchPosition();
+  h.player.stopWatchQueue();
+  vi.useRealTimers();
+}
+
+/** `isPlaying`, `isPaused` and `isStopped` of the player state, in that order. */
+export function transportFlags(h: Pick<PlayerHarness, 'store'>): boolean[] {
+  const { isPlaying, isPaused, isStopped } = h.store.playerState;
+  return [isPlaying, isPaused, isStopped];
+}

@@ -10,12 +10,17 @@ export class RecordingOutput implements MediaOutput {
   playAccepted = true;
   /** A load that fails with this result, as a receiver that rejects the media does. */
   rejectLoad: OutputResult | null = null;
+  /** While set, loads wait for it, as a receiver's loads span turns. */
+  loadGate: Promise<void> | null = null;
   media = false;
   /** As the device output of the native build, which reports on the event bus; "html" stands for the plain build. */
   mediaType: 'native' | 'html' = 'native';
 
   async setSource(source: string, track: Track): Promise<OutputResult> {
     this.calls.push(`setSource ${track.id}`);
+    if (this.loadGate) {
+      await this.loadGate;
+    }
     if (this.rejectLoad) {
       throw this.rejectLoad;
     }
@@ -66,6 +71,16 @@ export class RecordingOutput implements MediaOutput {
 
   listenToNotices(): boolean {
     return false;
+  }
+
+  /** Makes the loads wait until the answer is called. */
+  holdLoads(): () => void {
+    let release = () => undefined as void;
+    this.loadGate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.loadGate = null;
+      release();
+    };
   }
 
   /** The ids of the tracks loaded so far, in order. */

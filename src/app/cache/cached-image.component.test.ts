@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { createMemoryStore } from '../../testing/memory-store';
-import { coverArtAddress } from '../core/cover-art-address';
+import { coverArtAddress, NO_COVER_PICTURE } from '../core/cover-art-address';
 import { EventsProvider } from '../core/events.provider';
 import { StoreProvider } from '../core/store.provider';
 import { UtilProvider } from '../core/util.provider';
@@ -123,13 +123,60 @@ describe('app-cachedimage', () => {
     expect(image(fixture).getAttribute('src')).toBe(url);
   });
 
-  it('shows placeholder assets and server addresses without an id as they stand, caching nothing', async () => {
+  it('shows a local asset as it stands, caching nothing', async () => {
     const fixture = await render({ url: 'assets/imgs/default.png' });
     expect(image(fixture).getAttribute('src')).toBe('assets/imgs/default.png');
     expect(image(fixture).className).toBe('no-class');
-    setInputs(fixture, { url: `${SERVER}/rest/getCoverArt.view?size=200` });
-    expect(image(fixture).getAttribute('src')).toBe(`${SERVER}/rest/getCoverArt.view?size=200`);
     expect(imageCache.imageCacheQueue).toEqual([]);
+  });
+
+  it.each([
+    ['no address', '', true],
+    ['a cover address without an id', coverArtAddress(BASE_200, undefined), true],
+    ['a server address without an id', `${SERVER}/rest/getCoverArt.view?size=200`, true],
+    ['no address, in the plain build', '', false],
+    ['a server address without an id, in the plain build', `${SERVER}/rest/getCoverArt.view?size=200`, false],
+  ])('shows the placeholder for %s, asking nothing of the server or the cache', async (_, url, native) => {
+    vi.useFakeTimers();
+    const fixture = await render({ url }, { native });
+    expect(image(fixture).getAttribute('src')).toBe(NO_COVER_PICTURE);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(imageCache.imageCacheQueue).toEqual([]);
+    expect(downloader.asked).toEqual([]);
+  });
+
+  it.each([
+    ['a cover that the server answers with a page', BASE_200 + 'al-7', true],
+    ['an outside picture that fails', 'https://art.example/artist/9.jpg', true],
+    ['a cover that fails in the plain build', BASE_200 + 'al-7', false],
+  ])('shows the placeholder for %s, and the cache does not download it', async (_, url, native) => {
+    vi.useFakeTimers();
+    const fixture = await render({ url }, { native });
+    image(fixture).dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(image(fixture).getAttribute('src')).toBe(NO_COVER_PICTURE);
+    expect(imageCache.imageCacheQueue).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(downloader.asked).toEqual([]);
+
+    image(fixture).dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(image(fixture).getAttribute('src')).toBe(NO_COVER_PICTURE);
+  });
+
+  it('forgets a kept file that cannot be shown, and shows the placeholder in its place', async () => {
+    vi.useFakeTimers();
+    const fixture = await render({ url: BASE_500 + 'al-7' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(store.imageCacheState['al-7']).toBeDefined();
+    setInputs(fixture, { url: BASE_200 + 'al-7' });
+    expect(image(fixture).getAttribute('src')).toMatch(/^https:\/\/localhost\/_capacitor_file_/);
+
+    image(fixture).dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(image(fixture).getAttribute('src')).toBe(NO_COVER_PICTURE);
+    expect(store.imageCacheState['al-7']).toBeUndefined();
   });
 
   it('keeps the framework sanitising addresses it did not build itself', async () => {
@@ -156,5 +203,10 @@ describe('app-cachedimage', () => {
     const event = theme.createSwatches.mock.calls[0][0] as Event;
     expect((event.target as HTMLElement).id).toBe(element.id);
     expect(element.id).toMatch(/^[0-9a-f-]{36}$/);
+
+    element.dispatchEvent(new Event('error'));
+    detail.detectChanges();
+    image(detail).dispatchEvent(new Event('load'));
+    expect(theme.createSwatches).toHaveBeenCalledTimes(1);
   });
 });

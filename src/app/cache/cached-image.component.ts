@@ -5,7 +5,7 @@ import { StoreProvider } from '../core/store.provider';
 import { UtilProvider } from '../core/util.provider';
 import { ThemeService } from '../shell/theme.service';
 import { ImageCacheProvider } from './image-cache.provider';
-import { coverArtIdOf } from '../core/cover-art-address';
+import { coverArtIdOf, NO_COVER_PICTURE } from '../core/cover-art-address';
 
 export type ImageUrlType = 'internal' | 'local' | 'external';
 
@@ -15,7 +15,9 @@ const LOCAL_ASSET_PATH = 'assets/imgs';
 /**
  * The image element of the screens: shows the cached copy of a cover or picture when the image cache holds
  * one, and otherwise the address itself while the image is queued for caching. The large image of a detail
- * page or the player also tints the theme after the loaded picture.
+ * page or the player also tints the theme after the loaded picture. Where there is no picture to ask for
+ * (no address, a cover address without an id), or the picture cannot be shown (a 404, an HTML page), the
+ * app's placeholder stands in.
  */
 @Component({
   selector: 'app-cachedimage',
@@ -34,6 +36,8 @@ export class CachedImageComponent implements OnChanges {
    */
   source: string | SafeUrl | null = null;
   elementId = '';
+  /** The image key of the shown address: what the image cache must forget when its picture fails. */
+  private key?: string;
 
   constructor(
     private store: StoreProvider,
@@ -52,21 +56,19 @@ export class CachedImageComponent implements OnChanges {
       this.cssClass = 'no-class';
     }
     this.elementId = this.getElementUID();
+    this.key = undefined;
     const url = this.url ?? '';
-    if (!this.imageCache.keepsFiles) {
-      this.source = url;
-      return;
-    }
     const type = this.checkUrlType(url);
-    if (type === 'local') {
+    const key = type === 'external' ? url : type === 'internal' ? coverArtIdOf(url) : undefined;
+    if (!url || (type === 'internal' && !key)) {
+      this.source = NO_COVER_PICTURE;
+      return;
+    }
+    if (!this.imageCache.keepsFiles || !key) {
       this.source = url;
       return;
     }
-    const key = type === 'external' ? url : coverArtIdOf(url);
-    if (!key) {
-      this.source = url;
-      return;
-    }
+    this.key = key;
     this.handleUrl(key);
   }
 
@@ -90,8 +92,19 @@ export class CachedImageComponent implements OnChanges {
   }
 
   onLoad(event: Event): void {
-    if (this.detailImage) {
+    if (this.detailImage && this.source !== NO_COVER_PICTURE) {
       void this.themeSvc.createSwatches(event);
+    }
+  }
+
+  /** A picture that cannot be shown gives way to the placeholder, and the image cache keeps nothing of it. */
+  onError(): void {
+    if (this.source === NO_COVER_PICTURE) {
+      return;
+    }
+    this.source = NO_COVER_PICTURE;
+    if (this.key !== undefined) {
+      this.imageCache.forget(this.key);
     }
   }
 }

@@ -112,6 +112,16 @@ export class ImageCacheProvider implements ArtistPictureQueue {
     await this.saveIndex();
   }
 
+  /**
+   * Drops a key whose picture could not be shown (a page or an error in place of the image): it leaves
+   * the queue, and its file and entry go. The next `check` of it queues it again.
+   */
+  forget(key: unknown): void {
+    const id = String(key);
+    this.imageCacheQueue = this.imageCacheQueue.filter((queued) => queued !== id);
+    void this.del(id);
+  }
+
   watchQueue(): void {
     if (this.queueWatcherActive) {
       return;

@@ -10,10 +10,13 @@ describe('cover-art addresses', () => {
     ['x#1', BASE + 'x%231'],
     ['1+1', BASE + '1%2B1'],
     ['100%', BASE + '100%25'],
-    [undefined, BASE],
-    [null, BASE],
+    [0, BASE + '0'],
   ])('puts the id %j into the address as %s', (id, address) => {
     expect(coverArtAddress(BASE, id)).toBe(address);
+  });
+
+  it.each([undefined, null, ''])('gives no address for the id %j', (id) => {
+    expect(coverArtAddress(BASE, id)).toBe('');
   });
 
   it.each(['al-12', 'a&b', 'x#1', '1+1', '100%', 'ü 2'])('reads the id %j back from its address', (id) => {

@@ -38,7 +38,7 @@ export class MusicbrainzProvider {
     try {
       const address = `${this.apiBaseUrl}?query=artist:${encodeURIComponent(name)}&fmt=${this.apiFormat}&limit=1`;
       await this.waitForTurn();
-      const outcome = await this.http.getJson(address, this.userAgent);
+      const outcome = await this.http.getJson(address, { userAgent: this.userAgent });
       return outcome.ok && isPlainRecord(outcome.body) ? outcome.body : {};
     } catch {
       return {};

@@ -74,11 +74,13 @@ export class PersistenceProvider {
 
   /**
    * The record is encoded when its write starts, as it is then: a burst of saves costs one encoding and one
-   * write, and a save made while a write runs is carried by the write that follows it.
+   * write, and a save made while a write runs is carried by the write that follows it. The encoding takes
+   * turns of the thread, so a record that may change meanwhile is given with `forWrite`, which copies what
+   * changes in place when the write starts; the copy is encoded.
    */
-  setObject(key: string, record: unknown): Promise<void> {
+  setObject<T>(key: string, record: T, forWrite: (record: T) => unknown = (same) => same): Promise<void> {
     return this.queueWrite(key, async () => {
-      const text = (await stringifyInSlices(record)) ?? 'null';
+      const text = (await stringifyInSlices(forWrite(record))) ?? 'null';
       await this.db.set(key, key === 'userState' ? await this.sealPassword(text) : text);
     });
   }

@@ -1,6 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
 
 import { PersistenceProvider } from './persistence.provider';
+import { cacheIndexForWrite, listsCopied, queueStateForWrite } from './write-copies';
 import { addAbsentMembers, replaceMistypedMembers } from './loaded-record';
 import { errorMessage, isPlainRecord } from './plain-record';
 import {
@@ -122,27 +123,27 @@ export class StoreProvider {
   }
 
   saveImageCacheState(): Promise<void> {
-    return this.persist.setObject('imageCacheState', this.imageCacheState);
+    return this.persist.setObject('imageCacheState', this.imageCacheState, listsCopied);
   }
 
   saveMusicCacheState(): Promise<void> {
-    return this.persist.setObject('musicCacheState', this.musicCacheState);
+    return this.persist.setObject('musicCacheState', this.musicCacheState, cacheIndexForWrite);
   }
 
   savePodcastCacheState(): Promise<void> {
-    return this.persist.setObject('podcastCacheState', this.podcastCacheState);
+    return this.persist.setObject('podcastCacheState', this.podcastCacheState, cacheIndexForWrite);
   }
 
   saveQueueState(): Promise<void> {
-    return this.persist.setObject('queueState', this.queueState);
+    return this.persist.setObject('queueState', this.queueState, queueStateForWrite);
   }
 
   saveBookmarkState(): Promise<void> {
-    return this.persist.setObject('bookmarkState', this.bookmarkState);
+    return this.persist.setObject('bookmarkState', this.bookmarkState, listsCopied);
   }
 
   saveScrobbleQueueState(): Promise<void> {
-    return this.persist.setObject('scrobbleQueueState', this.scrobbleQueueState);
+    return this.persist.setObject('scrobbleQueueState', this.scrobbleQueueState, listsCopied);
   }
 
   async clearUserState(): Promise<void> {

@@ -1,4 +1,4 @@
-import { HttpOutcome, HttpTransport } from '../platform/http-transport';
+import { HttpOutcome, HttpRequestOptions, HttpTransport } from '../platform/http-transport';
 import { FanartTvProvider } from './fanart-tv.provider';
 import { MUSICBRAINZ_REQUEST_GAP_MS, MusicbrainzProvider } from './musicbrainz.provider';
 import { WebServiceSettings } from './web-service-settings';
@@ -13,8 +13,8 @@ class Recorder extends HttpTransport {
   readonly calls: { url: string; userAgent?: string; at: number }[] = [];
   outcome: HttpOutcome | Error = { ok: true, status: 200, body: { artists: [{ id: 'mb-1' }] } };
 
-  async getJson(url: string, userAgent?: string): Promise<HttpOutcome> {
-    this.calls.push({ url, userAgent, at: Date.now() });
+  async getJson(url: string, options: HttpRequestOptions = {}): Promise<HttpOutcome> {
+    this.calls.push({ url, userAgent: options.userAgent, at: Date.now() });
     if (this.outcome instanceof Error) {
       throw this.outcome;
     }

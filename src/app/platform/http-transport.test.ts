@@ -54,6 +54,15 @@ describe('AngularHttpTransport', () => {
   });
   afterEach(() => backend.verify());
 
+  it('sends the request headers it is given', async () => {
+    const transport = new AngularHttpTransport(TestBed.inject(HttpClient));
+    const result = transport.getJson('https://directory.example/api', { headers: { 'X-Key': 'k1' } });
+    const req = backend.expectOne('https://directory.example/api');
+    expect(req.request.headers.get('X-Key')).toBe('k1');
+    req.flush('{"results":[]}');
+    await expect(result).resolves.toEqual({ ok: true, status: 200, body: { results: [] } });
+  });
+
   const answerPing = async (respond: (req: ReturnType<HttpTestingController['expectOne']>) => void) => {
     const result = subsonic.ping();
     const req = backend.expectOne((request) =>
@@ -147,10 +156,19 @@ describe('CapacitorHttpTransport', () => {
   it('names the app in the User-Agent only when asked to', async () => {
     const get = vi.fn(async (_options: unknown) => ({ status: 200, data: {} }));
     const transport = new CapacitorHttpTransport({ get } as never);
-    await transport.getJson('https://musicbrainz.example/ws/2/artist/?query=artist:x', 'velmora/6.0.43');
+    await transport.getJson('https://musicbrainz.example/ws/2/artist/?query=artist:x', {
+      userAgent: 'velmora/6.0.43',
+    });
     await transport.getJson('https://music.example/rest/ping.view');
     expect(get.mock.calls[0][0]).toMatchObject({ headers: { 'User-Agent': 'velmora/6.0.43' } });
     expect(get.mock.calls[1][0]).not.toHaveProperty('headers');
+  });
+
+  it('sends the request headers with the User-Agent', async () => {
+    const get = vi.fn(async (_options: unknown) => ({ status: 200, data: {} }));
+    const transport = new CapacitorHttpTransport({ get } as never);
+    await transport.getJson('https://directory.example/api', { headers: { 'X-Key': 'k1' }, userAgent: 'ua' });
+    expect(get.mock.calls[0][0]).toMatchObject({ headers: { 'X-Key': 'k1', 'User-Agent': 'ua' } });
   });
 
   it.each([

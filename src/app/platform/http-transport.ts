@@ -10,6 +10,17 @@ export interface HttpFailure {
   statusText?: string;
 }
 
+/** What a request sends besides its address. */
+export interface HttpRequestOptions {
+  /**
+   * Names the app to an outside service; only the phone's native client can send it, a browser always sends
+   * its own.
+   */
+  userAgent?: string;
+  /** Request headers, by name. */
+  headers?: Record<string, string>;
+}
+
 /** The outcome of one GET: a 2xx answer with its parsed JSON body (undefined for an empty body), or a failure. */
 export type HttpOutcome = { ok: true; status: number; body: unknown } | { ok: false; failure: HttpFailure };
 
@@ -19,11 +30,7 @@ export type HttpOutcome = { ok: true; status: number; body: unknown } | { ok: fa
  * Failure records carry no address, so they are safe to keep around.
  */
 export abstract class HttpTransport {
-  /**
-   * `userAgent` names the app to an outside service; only the phone's native client can send it, a browser
-   * always sends its own.
-   */
-  abstract getJson(url: string, userAgent?: string): Promise<HttpOutcome>;
+  abstract getJson(url: string, options?: HttpRequestOptions): Promise<HttpOutcome>;
 }
 
 const UNKNOWN_ERROR = 'Unknown Error';
@@ -47,10 +54,16 @@ export class AngularHttpTransport extends HttpTransport {
     super();
   }
 
-  async getJson(url: string): Promise<HttpOutcome> {
+  async getJson(url: string, options: HttpRequestOptions = {}): Promise<HttpOutcome> {
     let answer: HttpResponse<string>;
     try {
-      answer = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
+      answer = await firstValueFrom(
+        this.http.get(url, {
+          observe: 'response',
+          responseType: 'text',
+          ...(options.headers ? { headers: options.headers } : {}),
+        }),
+      );
     } catch (err) {
       if (err instanceof HttpErrorResponse) {
         return { ok: false, failure: { status: err.status, statusText: err.statusText || UNKNOWN_ERROR } };
@@ -70,15 +83,19 @@ export class CapacitorHttpTransport extends HttpTransport {
     super();
   }
 
-  async getJson(url: string, userAgent?: string): Promise<HttpOutcome> {
+  async getJson(url: string, options: HttpRequestOptions = {}): Promise<HttpOutcome> {
     let answer: { status: number; data: unknown };
+    const headers = {
+      ...options.headers,
+      ...(options.userAgent ? { 'User-Agent': options.userAgent } : {}),
+    };
     try {
       // The address arrives fully encoded; it must reach the server as it is.
       answer = await this.http.get({
         url,
         responseType: 'json',
         shouldEncodeUrlParams: false,
-        ...(userAgent ? { headers: { 'User-Agent': userAgent } } : {}),
+        ...(Object.keys(headers).length > 0 ? { headers } : {}),
       });
     } catch (err) {
       return nativeFailure(statusOf(err) ?? NATIVE_FAILURE_STATUS);
@@ -105,9 +122,9 @@ export class PlatformHttpTransport extends HttpTransport {
     super();
   }
 
-  async getJson(url: string, userAgent?: string): Promise<HttpOutcome> {
+  async getJson(url: string, options?: HttpRequestOptions): Promise<HttpOutcome> {
     await this.ready();
-    return this.transportFor(url).getJson(url, userAgent);
+    return this.transportFor(url).getJson(url, options);
   }
 
   transportFor(url: string): HttpTransport {

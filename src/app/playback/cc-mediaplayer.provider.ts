@@ -174,6 +174,7 @@ export class CcMediaplayerProvider implements MediaOutput {
 
   ccGenerateMediaInfo(source: string, track: Track): CastMediaInfo {
     const raw = this.store.userState.streamFormat === 'raw';
+    const cover = coverArtAddress(this.store.appState.coverArtBase500, track.coverArt);
     return {
       contentId: source,
       contentType: raw && track.contentType ? track.contentType : 'audio/mp3',
@@ -182,7 +183,7 @@ export class CcMediaplayerProvider implements MediaOutput {
         albumArtist: track.artist ?? '',
         artist: track.artist ?? '',
         title: track.title ?? '',
-        images: [{ url: coverArtAddress(this.store.appState.coverArtBase500, track.coverArt) }],
+        images: cover ? [{ url: cover }] : [],
       },
     };
   }

@@ -8,6 +8,7 @@ import { SubsonicActionsProvider } from '../core/subsonic-actions.provider';
 import { Album, Artist, Folder, Playlist, Track } from '../core/subsonic.models';
 import { UtilProvider } from '../core/util.provider';
 import { AppActionsProvider } from '../shell/app-actions.provider';
+import { presentSheet, sheetEntry } from './action-sheet';
 import { PlayerActionsProvider } from './player-actions.provider';
 import { removeQueueRow } from './queue-rows';
 
@@ -52,34 +53,34 @@ export class MoreOptionsProvider {
     const inPlayer = context === 'player';
     if (this.subsonicActions.isSongStarred(track.id)) {
       buttons.push(
-        entry('Unstar this Track', 'star-outline', () => this.subsonicActions.unstarTrack(track.id)),
+        sheetEntry('Unstar this Track', 'star-outline', () => this.subsonicActions.unstarTrack(track.id)),
       );
     } else {
-      buttons.push(entry('Star this Track', 'star', () => this.subsonicActions.starTrack(track.id)));
+      buttons.push(sheetEntry('Star this Track', 'star', () => this.subsonicActions.starTrack(track.id)));
     }
     if (!inPlayer) {
-      buttons.push(entry('Play Next', 'play-forward', () => this.playerActions.playNext(track)));
+      buttons.push(sheetEntry('Play Next', 'play-forward', () => this.playerActions.playNext(track)));
     }
     buttons.push(
-      entry('Add to Playlist', 'add', () => this.subsonicActions.addTracksToPlaylist([track.id])),
-      entry('Start New Playlist', 'list', () => this.subsonicActions.newPlaylistWithTracks([track.id])),
+      sheetEntry('Add to Playlist', 'add', () => this.subsonicActions.addTracksToPlaylist([track.id])),
+      sheetEntry('Start New Playlist', 'list', () => this.subsonicActions.newPlaylistWithTracks([track.id])),
     );
     if (!this.store.appState.isWEB) {
       buttons.push(
-        entry('Make Track Available Offline', 'cloud-download', () =>
+        sheetEntry('Make Track Available Offline', 'cloud-download', () =>
           this.musicCache.reqCacheSong(this.util.copy(track)),
         ),
       );
     }
     if (!inPlayer) {
       buttons.push(
-        entry('Add to Now Playing', 'musical-notes', () => this.playerActions.addToPlayQueue(track)),
+        sheetEntry('Add to Now Playing', 'musical-notes', () => this.playerActions.addToPlayQueue(track)),
       );
     }
     // A track without an album id (some folder-based answers) has no album page to go to.
     if (context !== 'albumDetail' && track.albumId) {
       buttons.push(
-        entry('Go To Album', 'disc', () =>
+        sheetEntry('Go To Album', 'disc', () =>
           this.goTo(context, `album-detail/${track.albumId}`, {
             id: track.albumId,
             name: track.album,
@@ -92,33 +93,33 @@ export class MoreOptionsProvider {
       const artistId = track.artistId;
       buttons.push(
         this.goToArtist(context, artistId, track.artist),
-        entry('Play Similar Songs', 'shuffle', () => this.playSimilarSongs(artistId)),
+        sheetEntry('Play Similar Songs', 'shuffle', () => this.playSimilarSongs(artistId)),
       );
     } else {
-      buttons.push(entry('Play Similar Songs', 'shuffle', () => this.playSimilarFolderSongs(track.id)));
+      buttons.push(sheetEntry('Play Similar Songs', 'shuffle', () => this.playSimilarFolderSongs(track.id)));
     }
     if (context === 'offlineMusic') {
       buttons.push(
-        entry('Remove Offline File', 'trash', () => this.musicCache.delCachedSong(track as CachedSong)),
+        sheetEntry('Remove Offline File', 'trash', () => this.musicCache.delCachedSong(track as CachedSong)),
       );
     }
     if (context === 'playlistDetail' && playlistId !== undefined) {
       buttons.push(
-        entry('Remove from Playlist', 'remove-circle', () =>
+        sheetEntry('Remove from Playlist', 'remove-circle', () =>
           this.subsonicActions.delTrackFromPlaylist(playlistId, index),
         ),
       );
     }
     if (inPlayer) {
       buttons.push(
-        entry('Save Queue as Playlist', 'save', () =>
+        sheetEntry('Save Queue as Playlist', 'save', () =>
           this.subsonicActions.newPlaylistWithTracks(this.store.playerState.playQueue.map((row) => row.id)),
         ),
-        entry('Play Mix of Similar Artists', 'people', () => this.playMix(track.artist, track.artistId)),
+        sheetEntry('Play Mix of Similar Artists', 'people', () => this.playMix(track.artist, track.artistId)),
       );
       if (track.id !== this.store.playerState.currentTrack.id) {
         buttons.push(
-          entry('Remove Track From Queue', 'remove-circle', () => this.removeFromQueue(track, index)),
+          sheetEntry('Remove Track From Queue', 'remove-circle', () => this.removeFromQueue(track, index)),
         );
       }
     }
@@ -138,19 +139,19 @@ export class MoreOptionsProvider {
     const withSongs = (work: () => unknown) => () => (songs.length > 0 ? work() : undefined);
     const buttons: ActionSheetButton[] = [
       this.subsonicActions.isAlbumStarred(album.id)
-        ? entry('Unstar this Album', 'star-outline', () => this.subsonicActions.unstarAlbum(album.id))
-        : entry('Star this Album', 'star', () => this.subsonicActions.starAlbum(album.id)),
-      entry(
+        ? sheetEntry('Unstar this Album', 'star-outline', () => this.subsonicActions.unstarAlbum(album.id))
+        : sheetEntry('Star this Album', 'star', () => this.subsonicActions.starAlbum(album.id)),
+      sheetEntry(
         'Add to Playlist',
         'add',
         withSongs(async () => this.subsonicActions.addTracksToPlaylist(await songIds())),
       ),
-      entry(
+      sheetEntry(
         'Start New Playlist',
         'list',
         withSongs(async () => this.subsonicActions.newPlaylistWithTracks(await songIds())),
       ),
-      entry(
+      sheetEntry(
         'Add to Now Playing',
         'musical-notes',
         withSongs(() => this.playerActions.addMultipleToPlayQueue(this.util.copy(songs))),
@@ -160,12 +161,12 @@ export class MoreOptionsProvider {
       const artistId = album.artistId;
       buttons.push(
         this.goToArtist(context, artistId, album.artist),
-        entry('Play Mix of Similar Artists', 'people', () => this.playMix(album.artist, artistId)),
+        sheetEntry('Play Mix of Similar Artists', 'people', () => this.playMix(album.artist, artistId)),
       );
     }
     if (context === 'offlineMusic') {
       buttons.push(
-        entry('Remove Offline Album', 'trash', () => this.musicCache.delCachedItem(album.id, 'album')),
+        sheetEntry('Remove Offline Album', 'trash', () => this.musicCache.delCachedItem(album.id, 'album')),
       );
     }
     await this.present(`${text(album.name)} - ${text(album.artist)}`, buttons);
@@ -176,16 +177,16 @@ export class MoreOptionsProvider {
     const name = text(artist.name);
     const buttons: ActionSheetButton[] = [
       this.subsonicActions.isArtistStarred(artist.id)
-        ? entry('Unstar this Artist', 'star-outline', () => this.subsonicActions.unstarArtist(artist.id))
-        : entry('Star this Artist', 'star', () => this.subsonicActions.starArtist(artist.id)),
-      entry('Save Top Songs Playlist', 'save', () => {
+        ? sheetEntry('Unstar this Artist', 'star-outline', () => this.subsonicActions.unstarArtist(artist.id))
+        : sheetEntry('Star this Artist', 'star', () => this.subsonicActions.starArtist(artist.id)),
+      sheetEntry('Save Top Songs Playlist', 'save', () => {
         const topSongs = this.store.subsonicState.artistTopSongs[artist.id]?.song ?? [];
         return this.subsonicActions.saveTopSongsPlaylist(
           topSongs.map((song) => song.id),
           `${name} Top Songs`,
         );
       }),
-      entry('Play Mix of Similar Artists', 'people', () => this.playMix(artist.name, artist.id)),
+      sheetEntry('Play Mix of Similar Artists', 'people', () => this.playMix(artist.name, artist.id)),
     ];
     await this.present(name, buttons);
   }
@@ -194,12 +195,14 @@ export class MoreOptionsProvider {
     event?.stopPropagation();
     const buttons: ActionSheetButton[] = [
       this.subsonicActions.isFolderStarred(folder.id)
-        ? entry('Unstar this Folder', 'star-outline', () => this.subsonicActions.unstarFolder(folder.id))
-        : entry('Star this Folder', 'star', () => this.subsonicActions.starFolder(folder.id)),
+        ? sheetEntry('Unstar this Folder', 'star-outline', () => this.subsonicActions.unstarFolder(folder.id))
+        : sheetEntry('Star this Folder', 'star', () => this.subsonicActions.starFolder(folder.id)),
     ];
     if (context === 'offlineMusic') {
       buttons.push(
-        entry('Remove Offline Folder', 'trash', () => this.musicCache.delCachedItem(folder.id, 'folder')),
+        sheetEntry('Remove Offline Folder', 'trash', () =>
+          this.musicCache.delCachedItem(folder.id, 'folder'),
+        ),
       );
     }
     await this.present(text(folder.name), buttons);
@@ -214,12 +217,12 @@ export class MoreOptionsProvider {
     const buttons: ActionSheetButton[] = [];
     if (context === undefined) {
       buttons.push(
-        entry('Rename Playlist', 'create', () => this.subsonicActions.renamePlaylist(playlist)),
-        entry('Delete Playlist', 'trash', () => this.subsonicActions.deletePlaylist(playlist)),
+        sheetEntry('Rename Playlist', 'create', () => this.subsonicActions.renamePlaylist(playlist)),
+        sheetEntry('Delete Playlist', 'trash', () => this.subsonicActions.deletePlaylist(playlist)),
       );
     } else if (context === 'offlineMusic') {
       buttons.push(
-        entry('Remove Offline Playlist', 'trash', () =>
+        sheetEntry('Remove Offline Playlist', 'trash', () =>
           this.musicCache.delCachedItem(playlist.id, 'playlist'),
         ),
       );
@@ -239,14 +242,8 @@ export class MoreOptionsProvider {
     }
   }
 
-  private async present(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
-      header,
-      mode: 'md',
-      cssClass: 'black-action-sheet',
-      buttons: [...buttons, { text: 'Cancel', icon: 'close', role: 'destructive' }],
-    });
-    await sheet.present();
+  private present(header: string, buttons: ActionSheetButton[]): Promise<void> {
+    return presentSheet(this.actionSheetCtrl, header, buttons);
   }
 
   private async goTo(
@@ -263,17 +260,19 @@ export class MoreOptionsProvider {
     artistId: string,
     name: string | undefined,
   ): ActionSheetButton {
-    return entry('Go To Artist', 'person', () =>
+    return sheetEntry('Go To Artist', 'person', () =>
       this.goTo(context, `artist-detail/${artistId}`, { id: artistId, name, coverArt: `ar-${artistId}` }),
     );
   }
 
-  private async playSimilarSongs(artistId: string): Promise<void> {
+  /** Plays the server's songs similar to an artist's; an answer without songs leaves the queue as it is. */
+  async playSimilarSongs(artistId: string): Promise<void> {
     const result = await this.subsonicActions.getSimilarTracks(artistId);
     await this.playIfAny(result.similarSongs2?.song);
   }
 
-  private async playSimilarFolderSongs(id: string): Promise<void> {
+  /** The same from the folder-based answer, for a song, album or artist id. */
+  async playSimilarFolderSongs(id: string): Promise<void> {
     const result = await this.subsonicActions.getSimilarFolderTracks(id);
     await this.playIfAny(result.similarSongs?.song);
   }
@@ -307,19 +306,6 @@ export class MoreOptionsProvider {
     this.playerActions.updatePrevNextAbility();
     this.store.saveQueueState().catch(() => undefined);
   }
-}
-
-/** A sheet entry whose work starts on the tap; the sheet does not wait for it. */
-function entry(label: string, icon: string, work: () => unknown): ActionSheetButton {
-  return {
-    text: label,
-    icon,
-    handler: () => {
-      Promise.resolve()
-        .then(work)
-        .catch(() => undefined);
-    },
-  };
 }
 
 /** A server name for a header: numbers as their text, a missing name as nothing. */

@@ -1,7 +1,14 @@
 import { Platform } from '@ionic/angular';
 
 import { FixedPlatform } from '../../testing/fixed-platform';
-import { createPlayerHarness, PlayerHarness, queueOf } from '../../testing/player-harness';
+import {
+  createPlayerHarness,
+  PlayerHarness,
+  queueOf,
+  startPlayerHarness,
+  stopPlayerHarness,
+  transportFlags,
+} from '../../testing/player-harness';
 import { NoNativeMediaPlayer } from '../platform/native-media-player';
 import { PlatformName } from '../platform/native-platform';
 import { LocalMediaplayerProvider } from './local-mediaplayer.provider';
@@ -11,17 +18,12 @@ describe('PlayerActionsProvider media events and output switching', () => {
   let h: PlayerHarness;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    h = createPlayerHarness();
+    h = startPlayerHarness();
   });
-  afterEach(() => {
-    h.player.stopWatchPosition();
-    h.player.stopWatchQueue();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopPlayerHarness(h));
 
   const state = () => h.store.playerState;
-  const flags = () => [state().isPlaying, state().isPaused, state().isStopped];
+  const flags = () => transportFlags(h);
 
   async function playingOnDevice(row = 1, time = 42): Promise<void> {
     await h.player.setPlayQueue(queueOf(3), row);

@@ -1,22 +1,25 @@
-import { createPlayerHarness, episode, PlayerHarness, queueOf, song } from '../../testing/player-harness';
+import {
+  episode,
+  PlayerHarness,
+  queueOf,
+  song,
+  startPlayerHarness,
+  stopPlayerHarness,
+  transportFlags,
+} from '../../testing/player-harness';
 
 /** The lock-screen controls of a device and the media session of the plain build. */
 describe('PlayerActionsProvider remote controls', () => {
   let h: PlayerHarness;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    h = createPlayerHarness();
+    h = startPlayerHarness();
     h.store.appState.coverArtBase500 = 'http://server/cover?size=500&id=';
   });
-  afterEach(() => {
-    h.player.stopWatchPosition();
-    h.player.stopWatchQueue();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopPlayerHarness(h));
 
   const state = () => h.store.playerState;
-  const flags = () => [state().isPlaying, state().isPaused, state().isStopped];
+  const flags = () => transportFlags(h);
 
   async function playing(list = queueOf(3), row = 1): Promise<void> {
     await h.player.setPlayQueue(list, row);

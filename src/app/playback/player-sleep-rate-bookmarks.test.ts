@@ -1,5 +1,11 @@
 import { FakeOverlay } from '../../testing/fake-overlays';
-import { createPlayerHarness, PlayerHarness, queueOf } from '../../testing/player-harness';
+import {
+  PlayerHarness,
+  queueOf,
+  startPlayerHarness,
+  stopPlayerHarness,
+  transportFlags,
+} from '../../testing/player-harness';
 import { Bookmark } from '../core/store.models';
 
 interface Dialog {
@@ -14,17 +20,12 @@ describe('PlayerActionsProvider sleep timer, rate and bookmarks', () => {
   let h: PlayerHarness;
 
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 6, 21, 5) });
-    h = createPlayerHarness();
+    h = startPlayerHarness('android', { now: new Date(2024, 4, 6, 21, 5) });
   });
-  afterEach(() => {
-    h.player.stopWatchPosition();
-    h.player.stopWatchQueue();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopPlayerHarness(h));
 
   const state = () => h.store.playerState;
-  const flags = () => [state().isPlaying, state().isPaused, state().isStopped];
+  const flags = () => transportFlags(h);
   const dialog = (overlay: FakeOverlay = h.alerts.created.at(-1)!) => overlay.options as unknown as Dialog;
   const press = (text: string, value?: unknown) =>
     dialog()

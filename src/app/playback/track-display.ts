@@ -11,8 +11,20 @@ export function coverUrl(base: string, track: Partial<Track> | undefined): strin
   return coverArtAddress(base, track?.coverArt || track?.id);
 }
 
+/** The texts that are there, joined by the separator: a missing one leaves no separator standing alone. */
+export function joinTexts(separator: string, ...texts: unknown[]): string {
+  return texts
+    .map((text) => (text === undefined || text === null ? '' : String(text)))
+    .filter((text) => text !== '')
+    .join(separator);
+}
+
 /** The album, followed by the year in parentheses when the track has one. */
 export function albumWithYear(track: Partial<Track> | undefined): string {
-  const album = String(track?.album ?? '');
-  return track?.year ? `${album} (${track.year})` : album;
+  return joinTexts(' ', track?.album, track?.year ? `(${track.year})` : '');
+}
+
+/** A track row's label: its number and its title ("3. Dawn"), or whichever of them the track has. */
+export function trackLabel(track: Partial<Track> | undefined): string {
+  return joinTexts('. ', track?.track, track?.title);
 }

@@ -5,6 +5,7 @@ import { ImageCacheProvider } from '../../cache/image-cache.provider';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { MoreOptionsProvider } from '../../playback/more-options.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../playback/playback-labels';
 import { PlayerActionsProvider } from '../../playback/player-actions.provider';
 import { AppActionsProvider } from '../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
@@ -31,6 +32,10 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
     router: Router,
   ) {
     this.selectedItem = navigationRecord<T>(router);
+  }
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
   }
 
   /** The stored collection under the page's id, if the store holds one. */

@@ -85,7 +85,7 @@ export class OutputSwitch {
       outputs.device.pause();
     }
     outputs.use(cast);
-    if (await this.loader.reloadCurrentRow()) {
+    if (await this.reload()) {
       if (device) {
         void outputs.device.stop();
       }
@@ -114,8 +114,15 @@ export class OutputSwitch {
       this.transport.stop();
     }
     outputs.use(outputs.device);
-    if (!this.state.isReady || !(await this.loader.reloadCurrentRow())) {
+    if (!this.state.isReady || !(await this.reload())) {
       outputs.endSwitch();
     }
+  }
+
+  /** Reloads the current row on the new output; the switch seek belongs to that load. */
+  private reload(): Promise<boolean> {
+    const loading = this.loader.reloadCurrentRow();
+    this.outputs.switchLoad = this.loader.currentLoad;
+    return loading;
   }
 }

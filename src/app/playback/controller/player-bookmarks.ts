@@ -52,10 +52,12 @@ export class PlayerBookmarks {
     if (!saved || !isQueuePosition(saved.playQueue, saved.currentTrackIndex)) {
       return;
     }
+    const loading = this.loader.loadQueue(saved.playQueue, saved.currentTrackIndex);
     this.seeks.expectBookmarkSeek(Number(saved.currentTrackTime) || 0);
-    void this.loader.loadQueue(saved.playQueue, saved.currentTrackIndex).then((loaded) => {
+    const load = this.loader.currentLoad;
+    void loading.then((loaded) => {
       if (!loaded) {
-        this.seeks.endBookmarkLoad();
+        this.seeks.endBookmarkLoad(load);
       }
     });
   }

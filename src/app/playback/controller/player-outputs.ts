@@ -17,6 +17,8 @@ export class PlayerOutputs {
   playerChangeSeek = 0;
   /** The running switch was caused by the loss of the cast receiver. */
   isDisconnect = false;
+  /** The load with which the running switch reloaded the row on the new output; 0 before it. */
+  switchLoad = 0;
 
   constructor(
     private store: StoreProvider,
@@ -45,6 +47,7 @@ export class PlayerOutputs {
     this.store.appState.playerChangeInProgress = flag;
     if (!flag) {
       this.playerChangeSeek = 0;
+      this.switchLoad = 0;
     }
   }
 

@@ -17,6 +17,8 @@ export class PlayerTransport {
   isDoingFirstLoad = false;
   progressWatcherActive = false;
   progressWatcher: ReturnType<typeof setInterval> | null = null;
+  /** Counts the pause and stop requests, so that a play asked for before one of them does not undo it. */
+  pauseCount = 0;
 
   private firstPlaySetup: Promise<void> | null = null;
   private setUpFirstPlay: () => Promise<void> = async () => undefined;
@@ -38,10 +40,16 @@ export class PlayerTransport {
     this.setUpFirstPlay = setUp;
   }
 
+  /** The first play of a run starts the sound after its set-up; a pause or stop meanwhile wins. */
   async play(): Promise<void> {
     if (this.isFirstPlay) {
+      const pauses = this.pauseCount;
       this.firstPlaySetup ??= this.firstPlay();
       await this.firstPlaySetup;
+      if (this.pauseCount !== pauses) {
+        this.isDoingFirstLoad = false;
+        return;
+      }
     }
     const request = ++this.transportCount;
     this.setTransport(true, false, false);
@@ -56,6 +64,7 @@ export class PlayerTransport {
   }
 
   pause(): void {
+    this.pauseCount++;
     this.transportCount++;
     this.setTransport(false, true, false);
     this.outputs.current.pause();
@@ -63,6 +72,7 @@ export class PlayerTransport {
   }
 
   stop(): void {
+    this.pauseCount++;
     this.transportCount++;
     this.setTransport(false, true, true);
     void this.outputs.current.stop();

@@ -1,7 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
 
 import { ImageCacheProvider } from '../../cache/image-cache.provider';
-import { coverArtAddress } from '../../core/cover-art-address';
+import { coverArtAddress, NO_COVER_PICTURE } from '../../core/cover-art-address';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { MediaSessionControls } from '../../platform/media-session';
@@ -11,7 +11,6 @@ import { PlayerOutputs } from './player-outputs';
 import { errorName } from './player-records';
 
 const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'];
-const NO_COVER = 'assets/imgs/icon_velmora.png';
 
 /** What the system controls can ask of the player. */
 export interface PlayerCommands {
@@ -164,7 +163,7 @@ export class RemoteControls {
   /** The cached cover when the image cache holds it (a missing one is queued), else the server's. */
   private lockScreenCover(track: Track): string {
     if (!track.coverArt) {
-      return NO_COVER;
+      return NO_COVER_PICTURE;
     }
     if (this.imageCache.check(track.coverArt)) {
       return this.imageCache.get(track.coverArt, true);
@@ -179,7 +178,7 @@ export class RemoteControls {
     }
     const cover = track.coverArt
       ? coverArtAddress(this.store.appState.coverArtBase500, track.coverArt)
-      : NO_COVER;
+      : NO_COVER_PICTURE;
     session.setMetadata({
       title: track.title ?? '',
       artist: track.artist ?? '',

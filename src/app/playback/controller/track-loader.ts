@@ -22,8 +22,12 @@ import { PlayerTransport } from './player-transport';
 export class TrackLoader {
   /** Start-up preload mode: loaded tracks are not played. */
   isPreload = false;
-  /** Counts the track loads, so that a load overtaken by a newer one does not play. */
-  private loadCount = 0;
+  /**
+   * The token of the latest load: every load of a row onto an output takes the next one as it starts,
+   * before its first wait, so that work scheduled for a load can tell whether it is still the current one.
+   */
+  currentLoad = 0;
+  private newLoadListeners: (() => void)[] = [];
 
   constructor(
     private events: EventsProvider,
@@ -62,13 +66,30 @@ export class TrackLoader {
     return loaded;
   }
 
+  /** Called at the start of every load, before the new load has its token. */
+  onNewLoad(listener: () => void): void {
+    this.newLoadListeners.push(listener);
+  }
+
+  isCurrent(load: number): boolean {
+    return load === this.currentLoad;
+  }
+
   reloadCurrentRow(): Promise<boolean> {
     return this.loadQueue(this.state.playQueue, this.state.currentTrackIndex);
   }
 
-  /** Loads the row at the index and, unless in preload mode, plays it; answers whether the output took it. */
+  /**
+   * Loads the row at the index and, unless in preload mode, plays it; answers whether the output took it.
+   * A load overtaken by a newer one does not play, and neither does one during which the user or the
+   * sleep timer paused: the row stays loaded and paused.
+   */
   async setCurrentTrack(index: number): Promise<boolean> {
-    const load = ++this.loadCount;
+    for (const listener of this.newLoadListeners) {
+      listener();
+    }
+    const load = ++this.currentLoad;
+    const pauses = this.transport.pauseCount;
     const state = this.state;
     this.store.resetPlayerProgress();
     const track = state.playQueue[index];
@@ -84,10 +105,12 @@ export class TrackLoader {
       console.error('The track could not be loaded on the output.', errorName(err));
       return false;
     }
-    if (load !== this.loadCount || this.isPreload) {
+    if (!this.isCurrent(load) || this.isPreload) {
       return true;
     }
-    void this.transport.play();
+    if (this.transport.pauseCount === pauses) {
+      void this.transport.play();
+    }
     if (state.currentMediaplayer === 'local') {
       this.autoCache();
     }

@@ -248,5 +248,21 @@ describe('MiniplayerComponent', () => {
       expect(playerActions['seekTo']).toHaveBeenCalledWith(120);
       expect(playerActions['watchPosition']).toHaveBeenCalledOnce();
     });
+
+    it.each([
+      ['a touch that the system cancels', (range: Element) => range.dispatchEvent(new Event('touchcancel'))],
+      ['the mini player taken off the screen mid-press', () => fixture.destroy()],
+    ])('restarts the position poll without a seek after %s', (_case, endPress) => {
+      load(song);
+      const range = root.querySelector('.wide ion-range')!;
+      range.dispatchEvent(new Event('touchstart', { cancelable: true }));
+      expect(playerActions['stopWatchPosition']).toHaveBeenCalledOnce();
+
+      endPress(range);
+      range.dispatchEvent(new Event('touchend', { cancelable: true }));
+
+      expect(playerActions['watchPosition']).toHaveBeenCalledOnce();
+      expect(playerActions['seekTo']).not.toHaveBeenCalled();
+    });
   });
 });

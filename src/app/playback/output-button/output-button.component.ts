@@ -1,6 +1,7 @@
 import { Component, HostListener } from '@angular/core';
 
 import { StoreProvider } from '../../core/store.provider';
+import { PLAYBACK_LABELS } from '../playback-labels';
 import { PlayerActionsProvider } from '../player-actions.provider';
 
 /**
@@ -14,6 +15,8 @@ import { PlayerActionsProvider } from '../player-actions.provider';
   standalone: false,
 })
 export class OutputButtonComponent {
+  readonly label = PLAYBACK_LABELS.output;
+
   constructor(
     public store: StoreProvider,
     private playerActions: PlayerActionsProvider,

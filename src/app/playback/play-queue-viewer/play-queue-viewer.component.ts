@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { StoreProvider } from '../../core/store.provider';
 import { Track } from '../../core/subsonic.models';
 import { MoreOptionsProvider } from '../more-options.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../playback-labels';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { QueueReorderEvent, reorderQueue } from '../queue-reorder';
 import { albumWithYear, coverUrl, isEpisode } from '../track-display';
@@ -32,6 +33,10 @@ export class PlayQueueViewerComponent {
     private moreOptions: MoreOptionsProvider,
     private modalCtrl: ModalController,
   ) {}
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
+  }
 
   /**
    * The live queue as the list's rows. The queue is changed in place (moves, removals, tracks played

@@ -333,6 +333,51 @@ describe('PlayerPage', () => {
       ]);
     });
 
+    it('names every control by what it does, with the repeat mode and the star and timer states', () => {
+      loadQueue(tracks(1));
+      store.appState.isWEB = false;
+      fixture.detectChanges();
+      // A drawn button hands its name and state on to the native button inside it.
+      const attribute = (host: Element, name: string) =>
+        host.getAttribute(name) ?? host.shadowRoot?.querySelector('button')?.getAttribute(name);
+      const aria = (selector: string, name: string) => attribute(root.querySelector(selector)!, name);
+      const names = () =>
+        [...root.querySelectorAll('.player-view ion-button')].map((button) =>
+          attribute(button, 'aria-label'),
+        );
+      expect(names()).toEqual([
+        'Star',
+        'Options',
+        'Previous track',
+        'Back 10 seconds',
+        'Play',
+        'Forward 30 seconds',
+        'Next track',
+        'Shuffle',
+        'Add bookmark',
+        'Sleep timer',
+        'Repeat off',
+        'Playback rate',
+        'Audio output',
+      ]);
+      expect(aria('.star-button', 'aria-pressed')).toBe('false');
+      expect(aria('.timer-button', 'aria-pressed')).toBe('false');
+      expect(aria('.view-toggle', 'aria-label')).toBe('Queue');
+
+      starred = true;
+      playerActions.sleepTimerActive = true;
+      store.playerState.repeatEnabled = 1;
+      store.playerState.isPlaying = true;
+      fixture.detectChanges();
+      expect(aria('.unstar-button', 'aria-pressed')).toBe('true');
+      expect(aria('.timer-button', 'aria-pressed')).toBe('true');
+      expect(aria('.repeat-button', 'aria-label')).toBe('Repeat one');
+      expect(aria('.pause-button', 'aria-label')).toBe('Pause');
+      store.playerState.repeatEnabled = 2;
+      fixture.detectChanges();
+      expect(aria('.repeat-button', 'aria-label')).toBe('Repeat all');
+    });
+
     it('disables play while the first play of the run is set up', () => {
       loadQueue(tracks(1));
       playerActions.isDoingFirstLoad = true;

@@ -7,6 +7,7 @@ import { TouchHandler } from '../../shell/touch/touch-handler';
 import { UserActionsProvider } from '../../shell/user-actions.provider';
 import { CurrentTrackControls } from '../current-track-controls';
 import { MoreOptionsProvider } from '../more-options.provider';
+import { repeatLabel } from '../playback-labels';
 import { PlayerActionsProvider } from '../player-actions.provider';
 import { QueueReorderEvent, reorderQueue } from '../queue-reorder';
 import { coverUrl } from '../track-display';
@@ -60,6 +61,11 @@ export class PlayerPage extends CurrentTrackControls {
 
   get coverUrl(): string {
     return coverUrl(this.store.appState.coverArtBase500, this.track);
+  }
+
+  /** The repeat button says the mode it is in. */
+  get repeatLabel(): string {
+    return repeatLabel(this.store.playerState.repeatEnabled);
   }
 
   get thumbUrl(): string {

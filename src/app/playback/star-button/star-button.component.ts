@@ -2,10 +2,12 @@ import { Component, Input } from '@angular/core';
 
 import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
 import { Track } from '../../core/subsonic.models';
+import { PLAYBACK_LABELS } from '../playback-labels';
 
 /**
  * The current track's star on the player page and the wide mini player: highlighted while the track is
- * starred; a tap stars or unstars it on the server without reaching the screen below.
+ * starred, and announced as a pressed toggle; a tap stars or unstars it on the server without reaching the
+ * screen below.
  */
 @Component({
   selector: 'app-star-button',
@@ -14,6 +16,7 @@ import { Track } from '../../core/subsonic.models';
 })
 export class StarButtonComponent {
   @Input() track: Partial<Track> = {};
+  readonly label = PLAYBACK_LABELS.star;
 
   constructor(private subsonicActions: SubsonicActionsProvider) {}
 

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 
 import { StoreProvider } from '../../core/store.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../playback-labels';
 import { PlayerActionsProvider } from '../player-actions.provider';
 
 /**
@@ -26,4 +27,8 @@ export class TransportRowComponent {
     public store: StoreProvider,
     public playerActions: PlayerActionsProvider,
   ) {}
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
+  }
 }

@@ -7,12 +7,17 @@ import { SharedDirectivesModule } from './shared-directives.module';
 @Component({
   imports: [SharedDirectivesModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-range (ionStart)="starts.push($event)" (ionEnd)="ends.push($event)"></ion-range>
+  template: `<ion-range
+      (ionStart)="starts.push($event)"
+      (ionEnd)="ends.push($event)"
+      (ionCancel)="cancels = cancels + 1"
+    ></ion-range>
     <p></p>`,
 })
 class SliderHost {
   starts: RangeValue[] = [];
   ends: RangeValue[] = [];
+  cancels = 0;
 }
 
 describe('RangeDragDirective', () => {
@@ -51,6 +56,15 @@ describe('RangeDragDirective', () => {
     fire(outside, 'mouseup');
     fire(document, 'mouseup');
     expect(host.ends).toEqual([80]);
+  });
+
+  it('ends a touch drag that the system cancels without an end, once', () => {
+    const { host, slider, fire } = setUp();
+    fire(slider, 'touchstart');
+    fire(slider, 'touchcancel');
+    fire(slider, 'touchcancel');
+    fire(slider, 'touchend');
+    expect([host.starts, host.ends, host.cancels]).toEqual([[12], [], 1]);
   });
 
   it('reports nothing for a release without a drag', () => {

@@ -8,6 +8,7 @@ import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider
 import { Album, Artist, ArtistInfo, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { MoreOptionsProvider } from '../../../playback/more-options.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../../playback/playback-labels';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { BrowserSheetOptions, OutsideBrowser } from '../../../platform/outside-browser';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
@@ -58,6 +59,10 @@ export class ArtistDetailPage {
     router: Router,
   ) {
     this.selectedItem = navigationRecord<Artist>(router);
+  }
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
   }
 
   get artist(): Artist | undefined {

@@ -6,6 +6,7 @@ import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider
 import { Artist } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
 import { MoreOptionsProvider } from '../../../playback/more-options.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../../playback/playback-labels';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { LibraryListPage } from '../library-list-page';
@@ -31,6 +32,10 @@ export class ArtistListPage extends LibraryListPage {
     private actionSheetCtrl: ActionSheetController,
   ) {
     super(store, userActions, appActions, nav, moreOptions);
+  }
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
   }
 
   protected isListStored(): boolean {

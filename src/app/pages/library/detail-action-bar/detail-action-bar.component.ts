@@ -8,6 +8,7 @@ import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { PodcastChannel, Track } from '../../../core/subsonic.models';
 import { UtilProvider } from '../../../core/util.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../../playback/playback-labels';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 
 export type MusicCollectionContext = 'album' | 'folder' | 'playlist' | 'starred';
@@ -58,6 +59,10 @@ export class DetailActionBarComponent implements OnInit, OnDestroy {
     private events: EventsProvider,
     private util: UtilProvider,
   ) {}
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
+  }
 
   ngOnInit(): void {
     this.registerCacheEventListeners();

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { HomePage } from './home.page';
 
@@ -18,6 +19,7 @@ import { HomePage } from './home.page';
     PlaybackComponentsModule,
     LibraryRowsModule,
     SharedPipesModule,
+    SharedDirectivesModule,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],

@@ -6,13 +6,13 @@ import { Album } from '../../../core/subsonic.models';
 /** An album row: cover, name (with its year where the list shows years), artist, and its options icon. */
 @Component({
   selector: 'app-album-row',
-  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
     <ion-thumbnail slot="start" class="row-thumbnail">
       <app-cachedimage
         [url]="album.coverArt | coverArtAddress: store.appState.coverArtBase200"
       ></app-cachedimage>
     </ion-thumbnail>
-    <ion-label>
+    <ion-label appPressable>
       <h2>
         @if (!showYear) {
           {{ album.name | truncateString: 38 }}

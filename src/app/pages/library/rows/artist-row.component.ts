@@ -7,11 +7,11 @@ import { artistPicture } from '../library-rows';
 /** An artist of a result or starred list: picture, name, album count, and its options icon. */
 @Component({
   selector: 'app-artist-row',
-  template: `<ion-item button [detail]="false" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" [class.fixed-height]="fixedHeight">
     <ion-avatar slot="start">
       <app-cachedimage [url]="picture"></app-cachedimage>
     </ion-avatar>
-    <ion-label>
+    <ion-label appPressable>
       <h2>{{ artist.name | truncateString: 38 }}</h2>
       <p>{{ artist.albumCount }} {{ albumsText }}</p>
     </ion-label>

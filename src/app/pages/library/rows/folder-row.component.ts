@@ -17,11 +17,11 @@ export type FolderRowRecord = Track & { name?: string; artistImageUrl?: string }
 /** A folder or directory entry: its picture, its lines for the list it stands in, and its options icon. */
 @Component({
   selector: 'app-folder-row',
-  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
     <ion-thumbnail slot="start" class="row-thumbnail">
       <app-cachedimage [url]="picture"></app-cachedimage>
     </ion-thumbnail>
-    <ion-label>
+    <ion-label appPressable>
       @switch (layout) {
         @case ('hit') {
           <h2>

@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';
@@ -18,10 +19,10 @@ const ROWS = [
   PlaylistRowComponent,
 ];
 
-/** The rows that the library's lists, detail pages, search results and starred page draw alike. */
+/** The rows that the library's lists, detail pages, search results and starred page draw alike, and their options icon. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule],
+  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, SharedDirectivesModule],
   declarations: [...ROWS, RowOptionsComponent],
-  exports: ROWS,
+  exports: [...ROWS, RowOptionsComponent],
 })
 export class LibraryRowsModule {}

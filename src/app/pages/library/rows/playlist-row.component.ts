@@ -6,13 +6,13 @@ import { Playlist } from '../../../core/subsonic.models';
 /** A playlist of the playlist list: cover, name, track count, playing time, and its (outlined) options icon. */
 @Component({
   selector: 'app-playlist-row',
-  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
     <ion-thumbnail slot="start" class="row-thumbnail">
       <app-cachedimage
         [url]="playlist.coverArt | coverArtAddress: store.appState.coverArtBase200"
       ></app-cachedimage>
     </ion-thumbnail>
-    <ion-label>
+    <ion-label appPressable>
       <h2>{{ playlist.name | truncateString: 38 }}</h2>
       <p>{{ playlist.songCount }} tracks</p>
       <p>{{ playlist.duration | readableTime }}</p>

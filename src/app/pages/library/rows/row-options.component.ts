@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ellipsisVerticalCircle, ellipsisVerticalCircleOutline } from 'ionicons/icons';
 
+import { PLAYBACK_LABELS } from '../../../playback/playback-labels';
+
 /** The icon's picture as a mask over the text colour, so it follows the theme like a font icon. */
 const OPTIONS_GLYPH = `url("${ellipsisVerticalCircle}")`;
 const OUTLINED_OPTIONS_GLYPH = `url("${ellipsisVerticalCircleOutline}")`;
@@ -11,8 +13,13 @@ const OUTLINED_OPTIONS_GLYPH = `url("${ellipsisVerticalCircleOutline}")`;
  */
 @Component({
   selector: 'app-row-options',
-  template: `<button type="button" class="row-options" aria-label="options" (click)="tapped.emit($event)">
-    <span class="options-glyph" [style.mask-image]="glyph"></span>
+  template: `<button
+    type="button"
+    class="row-options"
+    [attr.aria-label]="label"
+    (click)="tapped.emit($event)"
+  >
+    <span class="options-glyph" aria-hidden="true" [style.mask-image]="glyph"></span>
   </button>`,
   styles: `
     .row-options {
@@ -40,6 +47,7 @@ export class RowOptionsComponent {
   @Input() outline = false;
   /** The sheet that the tap opens stops it, so the row's own tap does not also run. */
   @Output() tapped = new EventEmitter<Event>();
+  readonly label = PLAYBACK_LABELS.options;
 
   get glyph(): string {
     return this.outline ? OUTLINED_OPTIONS_GLYPH : OPTIONS_GLYPH;

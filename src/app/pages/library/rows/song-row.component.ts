@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { Track } from '../../../core/subsonic.models';
+import { trackLabel } from '../../../playback/track-display';
 
 /**
  * How a song row reads: a song of a result, starred or top-songs list (cover, title, artist, album, each
@@ -13,7 +14,7 @@ export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
 /** A song with its lines for the list it stands in, the mark while it is the loaded track, and its options icon. */
 @Component({
   selector: 'app-song-row',
-  template: `<ion-item button [detail]="false" lines="none" [class.fixed-height]="fixedHeight">
+  template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
     @if (isCurrent) {
       <ion-icon
         slot="start"
@@ -30,7 +31,7 @@ export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
         ></app-cachedimage>
       </ion-thumbnail>
     }
-    <ion-label>
+    <ion-label appPressable>
       @switch (layout) {
         @case ('song') {
           <h2>{{ song.title | truncateString: 38 }}</h2>
@@ -38,7 +39,7 @@ export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
           <p>{{ song.album | truncateString: 38 }}</p>
         }
         @case ('albumTrack') {
-          <h2>{{ song.track }}. {{ song.title }}</h2>
+          <h2>{{ trackLabel }}</h2>
           <p>{{ song.artist }}</p>
         }
         @case ('playlistEntry') {
@@ -61,6 +62,11 @@ export class SongRowComponent {
   @Output() options = new EventEmitter<Event>();
 
   constructor(public store: StoreProvider) {}
+
+  /** "3. Dawn", or only the number or only the title when the track lacks the other. */
+  get trackLabel(): string {
+    return trackLabel(this.song);
+  }
 
   get isCurrent(): boolean {
     const player = this.store.playerState;

@@ -10,8 +10,8 @@ export type ScrollableContent = Pick<IonContent, 'scrollToTop'> | CdkVirtualScro
 /** The floating button that brings a long list back to its first row. */
 @Component({
   selector: 'app-scrolltopfab',
-  template: `<ion-fab-button size="small" color="dark" (click)="scrollTopTapped()">
-    <ion-icon name="arrow-up" color="primary"></ion-icon>
+  template: `<ion-fab-button size="small" color="dark" aria-label="Scroll to top" (click)="scrollTopTapped()">
+    <ion-icon name="arrow-up" color="primary" aria-hidden="true"></ion-icon>
   </ion-fab-button>`,
   standalone: false,
 })

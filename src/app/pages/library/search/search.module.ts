@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { SearchPage } from './search.page';
 
@@ -17,6 +18,7 @@ import { SearchPage } from './search.page';
     LibraryComponentsModule,
     LibraryRowsModule,
     SharedPipesModule,
+    SharedDirectivesModule,
     RouterModule.forChild([{ path: '', component: SearchPage }]),
   ],
   declarations: [SearchPage],

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -9,6 +10,7 @@ import { CachedHomePage } from './cached-home.page';
 @NgModule({
   imports: [
     IonicModule,
+    ScrollingModule,
     PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: CachedHomePage }]),

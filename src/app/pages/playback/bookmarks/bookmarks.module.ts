@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { BookmarksPage } from './bookmarks.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { BookmarksPage } from './bookmarks.page';
     IonicModule,
     PlaybackComponentsModule,
     SharedPipesModule,
+    SharedDirectivesModule,
     RouterModule.forChild([{ path: '', component: BookmarksPage }]),
   ],
   declarations: [BookmarksPage],

@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular';
 import { Bookmark } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { PLAYBACK_LABELS, PlaybackLabels } from '../../../playback/playback-labels';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { coverUrl } from '../../../playback/track-display';
 
@@ -23,6 +24,10 @@ export class BookmarksPage {
     private userActions: UserActionsProvider,
     private actionSheetCtrl: ActionSheetController,
   ) {}
+
+  get labels(): PlaybackLabels {
+    return PLAYBACK_LABELS;
+  }
 
   ionViewWillEnter(): void {
     this.userActions.checkAppStatusAndReload();

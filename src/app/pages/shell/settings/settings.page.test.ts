@@ -250,6 +250,31 @@ describe('SettingsPage', () => {
       },
     );
 
+    it('a text field reports once, 1000 ms after its last keystroke, and at once when the page is left', async () => {
+      vi.useFakeTimers();
+      const { page, store } = setUp();
+      store.userState.password = 'old secret';
+      const save = vi.spyOn(store, 'saveUserState');
+      for (const typed of ['n', 'ne', 'new']) {
+        page.textTyped(reported(typed), 'password');
+        await vi.advanceTimersByTimeAsync(900);
+      }
+      expect(store.userState.password).toBe('old secret');
+      await vi.advanceTimersByTimeAsync(99);
+      expect(save).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.userState.password).toBe('new');
+      expect(save).toHaveBeenCalledOnce();
+
+      page.textTyped(reported('http://typed.example'), 'externalServername');
+      page.ionViewWillLeave();
+      expect(store.userState.externalServername).toBe('http://typed.example');
+      page.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(save).toHaveBeenCalledTimes(2);
+      vi.useRealTimers();
+    });
+
     it('a text is stored exactly as typed, and a cleared field stores ""', async () => {
       const { page, store, db } = setUp();
       await page.settingsChanged(reported(' Music.Local:4040/ '), 'externalServername');

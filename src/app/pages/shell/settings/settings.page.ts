@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { ApiResult } from '../../../core/api-result';
@@ -44,14 +44,18 @@ const LOGOUT_SPLASH_MS = 2000;
   styleUrls: ['settings.page.scss'],
   standalone: false,
 })
-export class SettingsPage {
+export class SettingsPage implements OnDestroy {
   /** The result of the last credential test, shown under "Test Now". */
   credsTest?: ApiResult;
   /** The failure of the last test as its result lines show it: never empty, never a whole huge message. */
   credsFailure?: { code?: number; message: string };
 
-  readonly textDebounceMs = TEXT_INPUT_DEBOUNCE_MS;
   readonly selectSheetOptions = { mode: 'md', cssClass: 'black-action-sheet' };
+  /** The last keystroke of each text field whose typing has not paused yet, and its timer. */
+  private readonly pendingTexts = new Map<
+    SettingKey,
+    { event: Event; timer: ReturnType<typeof setTimeout> }
+  >();
 
   constructor(
     public store: StoreProvider,
@@ -79,13 +83,44 @@ export class SettingsPage {
     void this.androidPerms.checkSensitivePermissions();
   }
 
+  /** Leaving the page keeps a text whose typing had not paused yet. */
+  ionViewWillLeave(): void {
+    this.reportPendingTexts();
+  }
+
+  ngOnDestroy(): void {
+    this.reportPendingTexts();
+  }
+
+  /**
+   * A keystroke in a text field: the field reports once, 1000 ms after its last keystroke. Until then the
+   * store holds the text as it was, and a credential test uses that. Leaving the field reports nothing.
+   */
+  textTyped(event: Event, key: SettingKey): void {
+    const pending = this.pendingTexts.get(key);
+    if (pending) {
+      clearTimeout(pending.timer);
+    }
+    const timer = setTimeout(() => {
+      this.pendingTexts.delete(key);
+      void this.settingsChanged(event, key);
+    }, TEXT_INPUT_DEBOUNCE_MS);
+    this.pendingTexts.set(key, { event, timer });
+  }
+
+  private reportPendingTexts(): void {
+    for (const [key, { event, timer }] of this.pendingTexts) {
+      clearTimeout(timer);
+      void this.settingsChanged(event, key);
+    }
+    this.pendingTexts.clear();
+  }
+
   /**
    * Stores what the control reported, runs the effect of that setting and saves `userState` whole. A value
    * that is not one the setting allows is not stored: the control shows the last good value again. The
-   * keep-awake toggle leaves its flag to the keep-awake facility's confirmation.
-   *
-   * A text field reports once its typing pauses and again when it loses focus, so that a text typed just
-   * before leaving the page is kept; the second report of the same text changes nothing.
+   * keep-awake toggle leaves its flag to the keep-awake facility's confirmation. A text reported again
+   * unchanged changes nothing.
    */
   async settingsChanged(event: Event, key: SettingKey): Promise<void> {
     const control = event.target as { value?: unknown; checked?: unknown } | null;

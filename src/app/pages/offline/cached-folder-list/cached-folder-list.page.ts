@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { ActionSheetController, NavController } from '@ionic/angular';
+
+import { MusicCacheProvider } from '../../../cache/music-cache.provider';
+import { StoreProvider } from '../../../core/store.provider';
+import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { CachedCollectionListPage } from '../cached-collection-list-page';
+
+/** The folders kept offline. */
+@Component({
+  selector: 'app-cached-folder-list',
+  templateUrl: '../cached-collection-list.page.html',
+  styleUrls: ['../cached-list.scss'],
+  standalone: false,
+})
+export class CachedFolderListPage extends CachedCollectionListPage {
+  constructor(
+    store: StoreProvider,
+    userActions: UserActionsProvider,
+    nav: NavController,
+    musicCache: MusicCacheProvider,
+    actionSheetCtrl: ActionSheetController,
+  ) {
+    super(store, userActions, nav, musicCache, actionSheetCtrl, 'folder');
+  }
+}

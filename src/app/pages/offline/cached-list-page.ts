@@ -1,0 +1,42 @@
+import { Directive } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { StoreProvider } from '../../core/store.provider';
+import { UserActionsProvider } from '../../shell/user-actions.provider';
+import { showCachedDetail } from './cached-navigation';
+
+/**
+ * What the offline list pages share: the lists are the caches' own indexes in the store, so there is
+ * nothing to load; the page's filter text narrows them locally and lives as long as the page.
+ */
+@Directive()
+export abstract class CachedListPage {
+  ready = false;
+  searchQuery = '';
+
+  constructor(
+    public store: StoreProvider,
+    protected userActions: UserActionsProvider,
+    protected nav: NavController,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.userActions.checkAppStatusAndReload();
+  }
+
+  ionViewDidEnter(): void {
+    this.loadDataIfNeeded();
+  }
+
+  loadDataIfNeeded(): void {
+    this.ready = true;
+  }
+
+  trackById(_index: number, item: { id: unknown }): unknown {
+    return item.id;
+  }
+
+  protected showDetail(event: Event, route: string, record: { id: unknown }): void {
+    showCachedDetail(this.nav, event, route, record);
+  }
+}

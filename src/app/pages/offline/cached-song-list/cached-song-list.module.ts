@@ -1,0 +1,26 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { LibraryComponentsModule } from '../../library/library-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { OfflineRowsModule } from '../rows/offline-rows.module';
+import { CachedSongListPage } from './cached-song-list.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    FormsModule,
+    ScrollingModule,
+    PlaybackComponentsModule,
+    LibraryComponentsModule,
+    SharedPipesModule,
+    OfflineRowsModule,
+    RouterModule.forChild([{ path: '', component: CachedSongListPage }]),
+  ],
+  declarations: [CachedSongListPage],
+})
+export class CachedSongListPageModule {}

@@ -1,0 +1,24 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
+import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
+import { OfflineRowsModule } from '../rows/offline-rows.module';
+import { OfflineMusicPage } from './offline-music.page';
+
+@NgModule({
+  imports: [
+    IonicModule,
+    FormsModule,
+    ScrollingModule,
+    PlaybackComponentsModule,
+    SharedPipesModule,
+    OfflineRowsModule,
+    RouterModule.forChild([{ path: '', component: OfflineMusicPage }]),
+  ],
+  declarations: [OfflineMusicPage],
+})
+export class OfflineMusicPageModule {}
