@@ -21,19 +21,20 @@ const RUNS = 5;
 type ListKind = 'artist' | 'album';
 const MENU_TITLE: Record<ListKind, string> = { artist: 'Artists', album: 'Albums' };
 
-/** The stored lists of a library of 5,000 artists with 4 albums each, as the setters would have left them. */
-function largeLists(): Record<string, unknown> {
+/** The stored lists of a library of artists with 4 albums each, as the setters would have left them. */
+export function largeLists(artistCount = ARTISTS): Record<string, unknown> {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  const artists = Array.from({ length: ARTISTS }, (_, a) => ({
+  const albumCount = artistCount * 4;
+  const artists = Array.from({ length: artistCount }, (_, a) => ({
     id: `ar-${a}`,
     name: `Artist ${pad(a, 4)}`,
-    albumCount: ALBUMS / ARTISTS,
+    albumCount: 4,
   }));
-  const albums = Array.from({ length: ALBUMS }, (_, i) => ({
+  const albums = Array.from({ length: albumCount }, (_, i) => ({
     id: `al-${i}`,
     name: `Album ${pad(i, 5)}`,
-    artist: artists[Math.floor(i / (ALBUMS / ARTISTS))].name,
-    artistId: artists[Math.floor(i / (ALBUMS / ARTISTS))].id,
+    artist: artists[Math.floor(i / 4)].name,
+    artistId: artists[Math.floor(i / 4)].id,
     coverArt: `al-${i}`,
     songCount: 12,
     duration: 2580,

@@ -15,7 +15,7 @@ const RELOADS = 7;
 const OWN_BUILD = 'dist/velmora/browser';
 
 /** A production build served by the project's static server. */
-interface ServedBuild {
+export interface ServedBuild {
   label: string;
   root: string;
   origin: string;
@@ -71,13 +71,45 @@ const READY_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function serveBuild(label: string, root: string): Promise<ServedBuild> {
+export async function serveBuild(label: string, root: string): Promise<ServedBuild> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No production build in ${root}: run "npm run build" first.`);
   }
   const port = await findFreePort();
   const server = await serveStatic(root, port);
   return { label, root, origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/**
+ * This production build and, when BENCH_BASE_BUILD names one (the browser folder of another production
+ * build), that base build beside it, each served on a port of its own.
+ */
+export async function servedBuilds(): Promise<ServedBuild[]> {
+  const builds = [await serveBuild('this build', resolve(OWN_BUILD))];
+  const base = process.env['BENCH_BASE_BUILD'];
+  if (base) {
+    builds.push(await serveBuild('base build', resolve(base)));
+  }
+  return builds;
+}
+
+/**
+ * One warm-up run, then `pairs` runs of each build, the builds taking turns to go first; the runs of
+ * each build in their order, so that the i-th runs of two builds form a pair.
+ */
+export async function interleavedRuns<T>(
+  builds: ServedBuild[],
+  pairs: number,
+  run: (build: ServedBuild) => Promise<T>,
+): Promise<Map<ServedBuild, T[]>> {
+  const runs = new Map<ServedBuild, T[]>(builds.map((build) => [build, []]));
+  await run(builds[0]);
+  for (let pair = 0; pair < pairs; pair++) {
+    for (const build of pair % 2 === 0 ? builds : [...builds].reverse()) {
+      runs.get(build)?.push(await run(build));
+    }
+  }
+  return runs;
 }
 
 /** Request rounds: a request belongs to the round after the latest round that had finished when it started. */
@@ -134,10 +166,10 @@ async function firstVisit(browser: Browser, build: ServedBuild): Promise<FirstVi
   return { usableMs, requests: resources.length, rounds: countRounds(resources), gzipScriptAndStyle };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The record of a verified account on the test server, as an earlier run of the app stored it. */
-function signedInUser(server: { url: string; username: string; password: string }): string {
+export function signedInUser(server: { url: string; username: string; password: string }): string {
   return JSON.stringify({
     servername: server.url,
     internalServername: server.url,
@@ -219,25 +251,14 @@ async function reloads(browser: Browser, build: ServedBuild, user: string): Prom
  * (the browser folder of another production build), both served side by side and measured in pairs.
  */
 export async function startupBench(): Promise<BenchRow[]> {
-  const builds = [await serveBuild('this build', resolve(OWN_BUILD))];
-  const base = process.env['BENCH_BASE_BUILD'];
-  if (base) {
-    builds.push(await serveBuild('base build', resolve(base)));
-  }
+  const builds = await servedBuilds();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const log = console.log;
   console.log = () => undefined;
   const servers = await startTestServers({ subscribePodcast: false });
   console.log = log;
   try {
-    const visits = new Map<ServedBuild, FirstVisit[]>(builds.map((build) => [build, []]));
-    await firstVisit(browser, builds[0]);
-    for (let pair = 0; pair < PAIRS; pair++) {
-      const order = pair % 2 === 0 ? builds : [...builds].reverse();
-      for (const build of order) {
-        visits.get(build)?.push(await firstVisit(browser, build));
-      }
-    }
+    const visits = await interleavedRuns(builds, PAIRS, (build) => firstVisit(browser, build));
     const user = signedInUser(servers);
     const rows: BenchRow[] = [];
     const usable = new Map<ServedBuild, number>();

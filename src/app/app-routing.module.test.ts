@@ -137,8 +137,11 @@ describe('route table', () => {
   it.each<[string, unknown]>([
     ['player', PlayerPageModule],
     ['download-status', DownloadStatusPageModule],
-  ])('holds the page module of %s from the start, since its page opens as a sheet', (path, pageModule) => {
-    const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
-    expect((route.loadChildren as () => unknown)()).toBe(pageModule);
-  });
+  ])(
+    'fetches the page module of %s, whose page opens as a sheet, like the others',
+    async (path, pageModule) => {
+      const route = APP_ROUTES.find((entry) => entry.path === path) as Route;
+      expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+    },
+  );
 });

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
-import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { directoryUserGuard } from './pages/podcasts/directory-user.guard';
-import { PlayerPageModule } from './playback/player/player.module';
+import { IdlePreloading } from './shell/idle-preloading';
 
 /** Every path the app navigates to; the empty path leads to the splash page. */
 export const APP_ROUTES: Routes = [
@@ -112,8 +111,13 @@ export const APP_ROUTES: Routes = [
         (m) => m.CachedSongListPageModule,
       ),
   },
-  // Loaded with the app: the download badge opens this page as a sheet, and nothing navigates here.
-  { path: 'download-status', loadChildren: () => DownloadStatusPageModule },
+  // The download badge opens this page as a sheet, and nothing navigates here; the route has its code
+  // fetched in the background with the other pages, before the first tap on the badge.
+  {
+    path: 'download-status',
+    loadChildren: () =>
+      import('./cache/download-status/download-status.module').then((m) => m.DownloadStatusPageModule),
+  },
   {
     path: 'folder-detail/:id',
     loadChildren: () =>
@@ -140,8 +144,12 @@ export const APP_ROUTES: Routes = [
         (m) => m.OfflinePodcastsPageModule,
       ),
   },
-  // Loaded with the app: the mini player opens the player page as a sheet, and nothing navigates here.
-  { path: 'player', loadChildren: () => PlayerPageModule },
+  // The mini player opens this page as a sheet, and nothing navigates here; the route has its code fetched
+  // in the background with the other pages, before the first tap on the mini player.
+  {
+    path: 'player',
+    loadChildren: () => import('./playback/player/player.module').then((m) => m.PlayerPageModule),
+  },
   {
     path: 'playlist-detail/:id',
     loadChildren: () =>
@@ -214,7 +222,9 @@ export const APP_ROUTES: Routes = [
 export const UNKNOWN_PATH_ROUTE: Route = { path: '**', redirectTo: 'splash' };
 
 @NgModule({
-  imports: [RouterModule.forRoot([...APP_ROUTES, UNKNOWN_PATH_ROUTE])],
+  imports: [
+    RouterModule.forRoot([...APP_ROUTES, UNKNOWN_PATH_ROUTE], { preloadingStrategy: IdlePreloading }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

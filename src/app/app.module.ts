@@ -8,7 +8,6 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { registerAppIcons } from './app-icons';
 import { AppRoutingModule } from './app-routing.module';
-import { DownloadStatusPageModule } from './cache/download-status/download-status.module';
 import { ImageCacheProvider } from './cache/image-cache.provider';
 import { MusicCacheProvider } from './cache/music-cache.provider';
 import { PodcastCacheProvider } from './cache/podcast-cache.provider';
@@ -48,8 +47,6 @@ import { UserActionsProvider } from './shell/user-actions.provider';
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
     SharedPipesModule,
-    // Its page opens as a sheet from the download badge, so it is compiled with the app.
-    DownloadStatusPageModule,
   ],
   providers: [
     // Services change bound records from timers and platform callbacks; the zone redraws the screens then.

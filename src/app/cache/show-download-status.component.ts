@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { StoreProvider } from '../core/store.provider';
-import { DownloadStatusPage } from './download-status/download-status.page';
 
 /**
  * The download badge at the end of a page's header: dim while no collection download is pending, bright
@@ -28,6 +27,8 @@ export class ShowDownloadStatusComponent {
 
   async openDownloadStatus(event: Event): Promise<void> {
     event.stopPropagation();
+    // Fetched in the background with the page modules, so by the first tap the import is already done.
+    const { DownloadStatusPage } = await import('./download-status/download-status.page');
     const modal = await this.modalCtrl.create({
       component: DownloadStatusPage,
       canDismiss: true,

@@ -283,7 +283,7 @@ describe('AppActionsProvider', () => {
   });
 
   describe('loader', () => {
-    it('shows a translucent crescent loader that a backdrop tap closes, and closes it 100 ms after hideLoading', async () => {
+    it('shows a translucent crescent loader at once, that fades out and a backdrop tap closes, and closes it 100 ms after hideLoading', async () => {
       const { appActions, store, loaders } = build();
       await appActions.showLoading('Loading Albums');
       expect(loaders.created[0].options).toEqual({
@@ -292,7 +292,10 @@ describe('AppActionsProvider', () => {
         translucent: true,
         backdropDismiss: true,
         cssClass: 'loader',
+        animated: false,
       });
+      // Shown without its entrance animation, it still fades out when it closes.
+      expect((loaders.created[0] as unknown as { animated?: boolean }).animated).toBe(true);
       expect(store.appState.loadingShown).toBe(true);
 
       await appActions.hideLoading();

@@ -133,9 +133,13 @@ export class AppActionsProvider {
         translucent: true,
         backdropDismiss: true,
         cssClass: 'loader',
+        // Without the entrance animation a caller that waits for the loader waits one frame, not 300 ms.
+        animated: false,
       });
       this.loader = loader;
       await loader.present();
+      // It still fades out when it closes, as it always did.
+      loader.animated = true;
       this.store.appState.loadingShown = true;
     });
   }

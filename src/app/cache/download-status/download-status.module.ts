@@ -7,7 +7,7 @@ import { CacheComponentsModule } from '../cache-components.module';
 import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { DownloadStatusPage } from './download-status.page';
 
-/** Loaded with the app: the download badge opens its page as a sheet, never through its route. */
+/** The download badge opens its page as a sheet, never through its route; the route only fetches its code. */
 @NgModule({
   imports: [
     IonicModule,

@@ -404,7 +404,8 @@ describe('download status page and badge', () => {
     expect(icon.classList).not.toContain('idle');
 
     (element(badge).querySelector('ion-button') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    // The page's code is imported on the tap (fetched ahead of it in the app).
+    await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
     expect(modals.created.map((modal) => [modal.options, modal.presented])).toEqual([
       [
         { component: DownloadStatusPage, canDismiss: true, breakpoints: [0, 0.99], initialBreakpoint: 0.99 },

@@ -151,7 +151,8 @@ describe('MiniplayerComponent', () => {
       load(song);
       click('.track-cell');
       click('.track-cell');
-      await fixture.whenStable();
+      // The player page's code is imported on the tap (fetched ahead of it in the app).
+      await vi.waitFor(() => expect(modalCtrl.present).toHaveBeenCalledTimes(2));
       expect(modalCtrl.create).toHaveBeenCalledTimes(2);
       expect(modalCtrl.create).toHaveBeenCalledWith({
         component: PlayerPage,

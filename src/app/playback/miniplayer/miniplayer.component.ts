@@ -7,7 +7,6 @@ import { CurrentTrackControls } from '../current-track-controls';
 import { MoreOptionsProvider } from '../more-options.provider';
 import { PlayQueueViewerComponent } from '../play-queue-viewer/play-queue-viewer.component';
 import { PlayerActionsProvider } from '../player-actions.provider';
-import { PlayerPage } from '../player/player.page';
 import { coverUrl } from '../track-display';
 
 /**
@@ -39,6 +38,8 @@ export class MiniplayerComponent extends CurrentTrackControls {
   /** Every tap opens a new sheet of the player page. */
   async openPlayer(event: Event): Promise<void> {
     event.stopPropagation();
+    // Fetched in the background with the page modules, so by the first tap the import is already done.
+    const { PlayerPage } = await import('../player/player.page');
     const modal = await this.modalCtrl.create({
       component: PlayerPage,
       canDismiss: true,

@@ -7,7 +7,7 @@ import { SharedDirectivesModule } from '../../shell/touch/shared-directives.modu
 import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { PlayerPage } from './player.page';
 
-/** Created with the app: the mini player opens its page as a sheet, and nothing navigates to its route. */
+/** The mini player opens its page as a sheet, and nothing navigates to its route; the route only fetches its code. */
 @NgModule({
   imports: [
     IonicModule,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { CoverArtAddressPipe } from './cover-art-address.pipe';
+import { DrawnInPagesPipe } from './drawn-in-pages.pipe';
 import { FilterByDateRangePipe } from './filter-by-date-range.pipe';
 import { ReadableTimePipe } from './readable-time.pipe';
 import { SearchFilterPipe } from './search-filter.pipe';
@@ -14,6 +15,7 @@ const PIPES = [
   SortByDatePipe,
   FilterByDateRangePipe,
   CoverArtAddressPipe,
+  DrawnInPagesPipe,
 ];
 
 @NgModule({
