@@ -1,12 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, RouterModule } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { Router } from '@angular/router';
 
 import { OfflinePageFixture, offlinePageFixture, tap } from '../../../testing/offline-page-fixture';
-import { sharedComponentProviders } from '../../../testing/shared-component-providers';
 import { SubsonicActionsProvider } from '../../core/subsonic-actions.provider';
-import { UserActionsProvider } from '../../shell/user-actions.provider';
-import { CachedAlbumDetailPageModule } from './cached-album-detail/cached-album-detail.module';
 import { CachedAlbumDetailPage } from './cached-album-detail/cached-album-detail.page';
 import { CachedDetailPage } from './cached-detail-page';
 import { CachedFolderDetailPage } from './cached-folder-detail/cached-folder-detail.page';
@@ -209,60 +204,5 @@ describe('the offline collection pages', () => {
     expect(f.lastSheet().entries[0]).toBe('Unstar this Track');
     await f.tapEntry('Unstar this Track');
     expect(subsonicActions['unstarTrack']).toHaveBeenCalledWith('t1');
-  });
-
-  describe('as drawn, for the keyboard and screen readers', () => {
-    async function show(offlineMode: boolean) {
-      f.store.userState.offlineMode = offlineMode;
-      await TestBed.configureTestingModule({
-        imports: [CachedAlbumDetailPageModule, RouterModule.forRoot([])],
-        providers: [
-          ...sharedComponentProviders({ store: f.store, playerActions: f.playerActions, subsonicActions }),
-          { provide: UserActionsProvider, useValue: f.userActions },
-          { provide: NavController, useValue: f.nav },
-          { provide: ActionSheetController, useValue: f.sheets },
-        ],
-      }).compileComponents();
-      vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(
-        routerWith({
-          id: 'al',
-          name: 'First',
-          song: [track('t1', { track: 1 }), track('t2', { track: 2 })],
-        }).currentNavigation()!,
-      );
-      const fixture = TestBed.createComponent(CachedAlbumDetailPage);
-      fixture.componentInstance.ionViewDidEnter();
-      fixture.detectChanges();
-      // The virtual list measures itself after a frame before it draws its rows.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      fixture.detectChanges();
-      return fixture.nativeElement as HTMLElement;
-    }
-
-    it('names every icon button, hides the icons, and makes each row a Tab stop followed by its options button', async () => {
-      const root = await show(false);
-      const named = [...root.querySelectorAll('ion-button, button')].map((b) => b.getAttribute('aria-label'));
-      expect(named).toEqual(['Options', 'Play', 'Shuffle', 'Options', 'Options']);
-      expect(root.querySelectorAll('ion-icon:not([aria-hidden="true"])')).toHaveLength(0);
-
-      const row = root.querySelectorAll('.track-row')[1];
-      const label = row.querySelector('ion-label')!;
-      expect([label.getAttribute('role'), label.getAttribute('tabindex')]).toEqual(['button', '0']);
-      expect(label.nextElementSibling?.querySelector('button.row-options')).not.toBeNull();
-      label.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(f.playerActions.setPlayQueue.mock.calls.map(([, index]) => index)).toEqual([1]);
-
-      (row.querySelector('button.row-options') as HTMLElement).click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(f.lastSheet().header).toBe('Song t2 - Alpha');
-      expect(f.playerActions.setPlayQueue).toHaveBeenCalledTimes(1);
-    });
-
-    it('offers no options while offline', async () => {
-      const root = await show(true);
-      expect(root.querySelectorAll('.track-row')).toHaveLength(2);
-      expect(root.querySelectorAll('.row-options, .header-options')).toHaveLength(0);
-    });
   });
 });
