@@ -172,6 +172,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'offline podcasts',
+    open: async (page) => {
+      await startWithKeptLibrary(page);
+      await openFromMenu(page, 'Podcasts');
+      await expect(new CachedListScreen(page, 'podcast-list').cards).toHaveCount(1);
+    },
+  },
+  {
     name: 'offline album',
     open: async (page) => {
       const { home } = await startWithKeptLibrary(page);

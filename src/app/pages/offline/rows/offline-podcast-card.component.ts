@@ -18,7 +18,7 @@ export type OfflinePodcastCardKind = 'episode' | 'podcast';
  */
 @Component({
   selector: 'app-offline-podcast-card',
-  template: `<ion-card class="podcast-card" button>
+  template: `<ion-card class="podcast-card ion-activatable">
     <ion-item lines="none" class="card-head">
       <ion-thumbnail slot="start" class="card-cover">
         @if (coverId !== '') {
@@ -28,7 +28,7 @@ export type OfflinePodcastCardKind = 'episode' | 'podcast';
           ></app-cachedimage>
         }
       </ion-thumbnail>
-      <ion-label>
+      <ion-label appPressable>
         <h2 class="card-title">
           {{ item['title'] | plainText }}
           @if (kind === 'episode' && played) {
