@@ -200,6 +200,8 @@ test.describe('no critical or serious accessibility violation', () => {
       test(`on the ${screen.name} at ${size.width} × ${size.height}`, async ({ page }) => {
         await page.setViewportSize(size);
         await screen.open(page, size);
+        // A page's loader closes up to 2 s after its fetch; the screen is checked once it has gone.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
         const findings = await seriousViolations(page);
         await test
           .info()
