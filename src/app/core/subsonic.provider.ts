@@ -2,21 +2,34 @@ import { Injectable } from '@angular/core';
 
 import { HttpFailure, HttpTransport } from '../platform/http-transport';
 import { ApiResult, COULD_NOT_CONNECT, couldNotConnect, NO_SUBSONIC_RESPONSE } from './api-result';
+import {
+  AlbumList2Payload,
+  AlbumListPayload,
+  AlbumPayload,
+  ArtistInfo2Payload,
+  ArtistPayload,
+  ArtistsPayload,
+  DirectoryPayload,
+  ENDPOINT_SHAPES,
+  GenresPayload,
+  IndexesPayload,
+  PlaylistPayload,
+  PlaylistsPayload,
+  PodcastsPayload,
+  RandomSongsPayload,
+  ScanStatusPayload,
+  SearchResult2Payload,
+  SearchResult3Payload,
+  SimilarSongs2Payload,
+  SimilarSongsPayload,
+  Starred2Payload,
+  StarredPayload,
+  TopSongsPayload,
+} from './subsonic-endpoint-payloads';
 import { encodeAddress, encodeComponent, param } from './subsonic-address';
 import { drawSalt, legacyPassword, md5Hex } from './subsonic-auth';
 import { isPlainRecord } from './plain-record';
 import { isOkAnswer, PayloadShape, unwrapAnswer } from './subsonic-payload';
-import {
-  Album,
-  Artist,
-  ArtistInfo,
-  Folder,
-  Genre,
-  Playlist,
-  PodcastChannel,
-  ServerRecord,
-  Track,
-} from './subsonic.models';
 import { StoreProvider } from './store.provider';
 import { UserState } from './store.models';
 
@@ -24,130 +37,6 @@ const PROTOCOL_VERSION = '1.13.0';
 const CLIENT_NAME = 'velmora';
 
 const FIXED_PARAMETERS = `&v=${PROTOCOL_VERSION}&c=${CLIENT_NAME}&f=json`;
-
-interface IndexGroup extends ServerRecord {
-  artist?: (Artist & { artistImageUrl?: string })[];
-}
-interface SongList extends ServerRecord {
-  song?: Track[];
-}
-interface SearchLists extends ServerRecord {
-  artist?: Artist[];
-  album?: (Album | Track)[];
-  song?: Track[];
-}
-
-export interface ScanStatusPayload {
-  scanStatus: { scanning?: boolean; count?: number };
-}
-export interface GenresPayload {
-  genres: { genre?: Genre[] };
-}
-export interface IndexesPayload {
-  indexes: { lastModified?: number; ignoredArticles?: string; index?: IndexGroup[] };
-}
-export interface ArtistsPayload {
-  artists: { ignoredArticles?: string; index?: IndexGroup[] };
-}
-export interface StarredPayload {
-  starred: { song?: Track[]; album?: Track[]; artist?: Artist[] };
-}
-export interface Starred2Payload {
-  starred2: { song?: Track[]; album?: Album[]; artist?: Artist[] };
-}
-export interface PlaylistsPayload {
-  playlists: { playlist?: Playlist[] };
-}
-export interface PodcastsPayload {
-  podcasts: { channel?: PodcastChannel[] };
-}
-export interface DirectoryPayload {
-  directory: Folder;
-}
-export interface ArtistPayload {
-  artist: Artist;
-}
-export interface AlbumPayload {
-  album: Album;
-}
-export interface PlaylistPayload {
-  playlist: Playlist;
-}
-export interface SimilarSongsPayload {
-  similarSongs: SongList;
-}
-export interface SimilarSongs2Payload {
-  similarSongs2: SongList;
-}
-export interface ArtistInfo2Payload {
-  artistInfo2: ArtistInfo;
-}
-export interface TopSongsPayload {
-  topSongs: SongList;
-}
-export interface AlbumListPayload {
-  albumList: { album?: Track[] };
-}
-export interface AlbumList2Payload {
-  albumList2: { album?: Album[] };
-}
-export interface RandomSongsPayload {
-  randomSongs: SongList;
-}
-export interface SearchResult2Payload {
-  searchResult2: SearchLists;
-}
-export interface SearchResult3Payload {
-  searchResult3: SearchLists;
-}
-
-const SEARCH_LISTS = (member: string) => [
-  [member, 'artist'],
-  [member, 'album'],
-  [member, 'song'],
-];
-
-/** The payload each endpoint's callers read, with the lists inside it. */
-const SHAPES = {
-  getScanStatus: { member: 'scanStatus' },
-  getGenres: { member: 'genres', lists: [['genres', 'genre']] },
-  getIndexes: { member: 'indexes', lists: [['indexes', 'index', 'artist']] },
-  getArtists: { member: 'artists', lists: [['artists', 'index', 'artist']] },
-  getStarred: {
-    member: 'starred',
-    lists: [
-      ['starred', 'song'],
-      ['starred', 'album'],
-      ['starred', 'artist'],
-    ],
-  },
-  getStarred2: {
-    member: 'starred2',
-    lists: [
-      ['starred2', 'song'],
-      ['starred2', 'album'],
-      ['starred2', 'artist'],
-    ],
-    adjust: (starred2) => {
-      starred2['song'] ??= [];
-    },
-  },
-  getPlaylists: { member: 'playlists', lists: [['playlists', 'playlist']] },
-  getPodcasts: { member: 'podcasts', lists: [['podcasts', 'channel', 'episode']] },
-  getMusicDirectory: { member: 'directory', lists: [['directory', 'child']] },
-  getArtist: { member: 'artist', lists: [['artist', 'album']] },
-  getAlbum: { member: 'album', lists: [['album', 'song']] },
-  getPlaylist: { member: 'playlist', lists: [['playlist', 'entry']] },
-  getSimilarSongs: { member: 'similarSongs', lists: [['similarSongs', 'song']] },
-  getSimilarSongs2: { member: 'similarSongs2', lists: [['similarSongs2', 'song']] },
-  getArtistInfo2: { member: 'artistInfo2', lists: [['artistInfo2', 'similarArtist']] },
-  getTopSongs: { member: 'topSongs', lists: [['topSongs', 'song']] },
-  getAlbumList: { member: 'albumList', lists: [['albumList', 'album']] },
-  getAlbumList2: { member: 'albumList2', lists: [['albumList2', 'album']] },
-  getRandomSongs: { member: 'randomSongs', lists: [['randomSongs', 'song']] },
-  search2: { member: 'searchResult2', lists: SEARCH_LISTS('searchResult2') },
-  search3: { member: 'searchResult3', lists: SEARCH_LISTS('searchResult3') },
-} satisfies Record<string, PayloadShape>;
 
 /**
  * The app's only road to the music server: builds the authenticated address of every REST call, sends the
@@ -232,7 +121,7 @@ export class SubsonicProvider {
   }
 
   getScanStatus(): Promise<ApiResult<ScanStatusPayload>> {
-    return this.send('getScanStatus', SHAPES.getScanStatus);
+    return this.send('getScanStatus', ENDPOINT_SHAPES.getScanStatus);
   }
 
   startScan(): Promise<ApiResult> {
@@ -240,27 +129,27 @@ export class SubsonicProvider {
   }
 
   getGenres(): Promise<ApiResult<GenresPayload>> {
-    return this.send('getGenres', SHAPES.getGenres);
+    return this.send('getGenres', ENDPOINT_SHAPES.getGenres);
   }
 
   getIndexes(): Promise<ApiResult<IndexesPayload>> {
-    return this.send('getIndexes', SHAPES.getIndexes);
+    return this.send('getIndexes', ENDPOINT_SHAPES.getIndexes);
   }
 
   getArtists(): Promise<ApiResult<ArtistsPayload>> {
-    return this.send('getArtists', SHAPES.getArtists);
+    return this.send('getArtists', ENDPOINT_SHAPES.getArtists);
   }
 
   getStarred(): Promise<ApiResult<StarredPayload>> {
-    return this.send('getStarred', SHAPES.getStarred);
+    return this.send('getStarred', ENDPOINT_SHAPES.getStarred);
   }
 
   getStarred2(): Promise<ApiResult<Starred2Payload>> {
-    return this.send('getStarred2', SHAPES.getStarred2);
+    return this.send('getStarred2', ENDPOINT_SHAPES.getStarred2);
   }
 
   getPlaylists(): Promise<ApiResult<PlaylistsPayload>> {
-    return this.send('getPlaylists', SHAPES.getPlaylists);
+    return this.send('getPlaylists', ENDPOINT_SHAPES.getPlaylists);
   }
 
   refreshPodcasts(): Promise<ApiResult> {
@@ -268,23 +157,25 @@ export class SubsonicProvider {
   }
 
   getPodcasts(id?: string): Promise<ApiResult<PodcastsPayload>> {
-    return this.send('getPodcasts', SHAPES.getPodcasts, () => (id === undefined ? '' : param.id('id', id)));
+    return this.send('getPodcasts', ENDPOINT_SHAPES.getPodcasts, () =>
+      id === undefined ? '' : param.id('id', id),
+    );
   }
 
   getMusicDirectory(id: string): Promise<ApiResult<DirectoryPayload>> {
-    return this.send('getMusicDirectory', SHAPES.getMusicDirectory, () => param.id('id', id));
+    return this.send('getMusicDirectory', ENDPOINT_SHAPES.getMusicDirectory, () => param.id('id', id));
   }
 
   getArtist(id: string): Promise<ApiResult<ArtistPayload>> {
-    return this.send('getArtist', SHAPES.getArtist, () => param.id('id', id));
+    return this.send('getArtist', ENDPOINT_SHAPES.getArtist, () => param.id('id', id));
   }
 
   getAlbum(id: string): Promise<ApiResult<AlbumPayload>> {
-    return this.send('getAlbum', SHAPES.getAlbum, () => param.id('id', id));
+    return this.send('getAlbum', ENDPOINT_SHAPES.getAlbum, () => param.id('id', id));
   }
 
   getPlaylist(id: string): Promise<ApiResult<PlaylistPayload>> {
-    return this.send('getPlaylist', SHAPES.getPlaylist, () => param.id('id', id));
+    return this.send('getPlaylist', ENDPOINT_SHAPES.getPlaylist, () => param.id('id', id));
   }
 
   deletePlaylist(id: string): Promise<ApiResult> {
@@ -304,11 +195,11 @@ export class SubsonicProvider {
   }
 
   getSimilarSongs(id: string): Promise<ApiResult<SimilarSongsPayload>> {
-    return this.send('getSimilarSongs', SHAPES.getSimilarSongs, () => param.id('id', id));
+    return this.send('getSimilarSongs', ENDPOINT_SHAPES.getSimilarSongs, () => param.id('id', id));
   }
 
   getSimilarSongs2(id: string): Promise<ApiResult<SimilarSongs2Payload>> {
-    return this.send('getSimilarSongs2', SHAPES.getSimilarSongs2, () => param.id('id', id));
+    return this.send('getSimilarSongs2', ENDPOINT_SHAPES.getSimilarSongs2, () => param.id('id', id));
   }
 
   getArtistInfo2(
@@ -318,7 +209,7 @@ export class SubsonicProvider {
   ): Promise<ApiResult<ArtistInfo2Payload>> {
     return this.send(
       'getArtistInfo2',
-      SHAPES.getArtistInfo2,
+      ENDPOINT_SHAPES.getArtistInfo2,
       () =>
         param.id('id', id) +
         param.number('count', count) +
@@ -329,7 +220,7 @@ export class SubsonicProvider {
   getTopSongs(artist: string, count: number): Promise<ApiResult<TopSongsPayload>> {
     return this.send(
       'getTopSongs',
-      SHAPES.getTopSongs,
+      ENDPOINT_SHAPES.getTopSongs,
       () => param.text('artist', artist) + param.number('count', count),
     );
   }
@@ -337,7 +228,7 @@ export class SubsonicProvider {
   getAlbumList(type: string, size: number): Promise<ApiResult<AlbumListPayload>> {
     return this.send(
       'getAlbumList',
-      SHAPES.getAlbumList,
+      ENDPOINT_SHAPES.getAlbumList,
       () => param.id('type', type) + param.number('size', size),
     );
   }
@@ -345,7 +236,7 @@ export class SubsonicProvider {
   getAlbumList2(type: string, size: number, offset?: number): Promise<ApiResult<AlbumList2Payload>> {
     return this.send(
       'getAlbumList2',
-      SHAPES.getAlbumList2,
+      ENDPOINT_SHAPES.getAlbumList2,
       () =>
         param.id('type', type) +
         param.number('size', size) +
@@ -362,7 +253,7 @@ export class SubsonicProvider {
   ): Promise<ApiResult<RandomSongsPayload>> {
     return this.send(
       'getRandomSongs',
-      SHAPES.getRandomSongs,
+      ENDPOINT_SHAPES.getRandomSongs,
       () =>
         param.number('size', size) +
         optionalYear('fromYear', fromYear) +
@@ -380,7 +271,7 @@ export class SubsonicProvider {
     songCount: number,
     songOffset: number,
   ): Promise<ApiResult<SearchResult2Payload>> {
-    return this.send('search2', SHAPES.search2, () =>
+    return this.send('search2', ENDPOINT_SHAPES.search2, () =>
       this.searchParameters(query, artistCount, artistOffset, albumCount, albumOffset, songCount, songOffset),
     );
   }
@@ -394,7 +285,7 @@ export class SubsonicProvider {
     songCount: number,
     songOffset: number,
   ): Promise<ApiResult<SearchResult3Payload>> {
-    return this.send('search3', SHAPES.search3, () =>
+    return this.send('search3', ENDPOINT_SHAPES.search3, () =>
       this.searchParameters(query, artistCount, artistOffset, albumCount, albumOffset, songCount, songOffset),
     );
   }
