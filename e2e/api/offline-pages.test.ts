@@ -1,4 +1,9 @@
-import { ActionSheetButton, ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { CachedCollection, CachedSong } from '../../src/app/core/store.models';

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 
 import { FixedPlatform } from '../testing/fixed-platform';
 import { createMemoryStore } from '../testing/memory-store';
@@ -152,7 +152,7 @@ describe('AppComponent', () => {
     });
   });
 
-  // The template alone: the screen framework's elements stay inert, so what is checked is what the app renders.
+  // The template alone, without the app's services.
   describe('the side menu', () => {
     let store: StoreProvider;
     let appActions: ReturnType<typeof fakeAppActions>;
@@ -173,8 +173,15 @@ describe('AppComponent', () => {
         ],
       }).compileComponents();
       const fixture = TestBed.createComponent(AppComponent);
-      fixture.detectChanges();
+      await drawn(fixture);
       return fixture;
+    }
+
+    /** Draws the changes and waits until the framework has drawn its labels, whose text it reads only then. */
+    async function drawn(fixture: ComponentFixture<AppComponent>) {
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      await vi.waitFor(() => expect(root.querySelectorAll('ion-label:not(.hydrated)')).toHaveLength(0));
     }
 
     const titles = (root: HTMLElement) =>
@@ -200,7 +207,7 @@ describe('AppComponent', () => {
 
       store.userState.modeFoldersOnly = true;
       store.userState.podcastsEnabled = false;
-      fixture.detectChanges();
+      await drawn(fixture);
       expect(titles(root)).toEqual([
         'Home',
         'Folders',
@@ -213,7 +220,7 @@ describe('AppComponent', () => {
       ]);
 
       store.userState.offlineMode = true;
-      fixture.detectChanges();
+      await drawn(fixture);
       expect(titles(root)).toEqual([
         'Home',
         'Songs',
@@ -229,11 +236,11 @@ describe('AppComponent', () => {
       const fixture = await render('web');
       const root = fixture.nativeElement as HTMLElement;
       (root.querySelectorAll('ion-menu ion-item')[2] as HTMLElement).click();
-      fixture.detectChanges();
+      await drawn(fixture);
       expect(root.querySelector('ion-item.selected ion-label')?.textContent?.trim()).toBe('Albums');
 
       store.userState.modeFoldersOnly = true;
-      fixture.detectChanges();
+      await drawn(fixture);
       expect(root.querySelector('ion-item.selected ion-label')?.textContent?.trim()).toBe('Starred');
     });
 

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 
 import { StoreProvider } from './core/store.provider';
 import { NativePlatform } from './platform/native-platform';

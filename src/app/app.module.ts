@@ -2,7 +2,27 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonicRouteStrategy,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  Platform,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
@@ -43,14 +63,30 @@ import { UserActionsProvider } from './shell/user-actions.provider';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
     IonicStorageModule.forRoot(DATABASE_CONFIG),
     AppRoutingModule,
     SharedPipesModule,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonRouterLink,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonButton,
+    IonRouterOutlet,
   ],
   providers: [
     // Services change bound records from timers and platform callbacks; the zone redraws the screens then.
     provideZoneChangeDetection(),
+    provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideAppTranslation(),

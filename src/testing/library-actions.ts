@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 
 import { ArtistPictureQueue } from '../app/core/artist-picture-queue';
 import { EventsProvider } from '../app/core/events.provider';

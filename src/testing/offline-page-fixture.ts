@@ -1,4 +1,4 @@
-import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from './fake-overlays';
 import { createMemoryStore } from './memory-store';

@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../app/cache/music-cache.provider';

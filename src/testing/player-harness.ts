@@ -1,4 +1,4 @@
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular/standalone';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../app/cache/music-cache.provider';

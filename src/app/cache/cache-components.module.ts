@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 
 import { CachedImageComponent } from './cached-image.component';
 import { ShowDownloadStatusComponent } from './show-download-status.component';
@@ -8,7 +8,7 @@ const COMPONENTS = [CachedImageComponent, ShowDownloadStatusComponent];
 
 /** The cache's components for the pages: the cached cover image and the download badge. */
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonButton, IonIcon],
   declarations: COMPONENTS,
   exports: COMPONENTS,
 })

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController, AlertOptions } from '@ionic/angular/standalone';
 
 import { errorMessage } from './plain-record';
 

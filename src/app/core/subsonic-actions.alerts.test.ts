@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { okAnswer, serverError } from '../../testing/fake-subsonic-transport';
@@ -9,7 +9,7 @@ const MARKUP = '<img src="x" id="planted">';
 
 /** The library actions showing their dialogs through the screen framework's own alerts. */
 function onScreen() {
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot()] });
+  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
   const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
   return signedInLibrary({ alerts });
 }

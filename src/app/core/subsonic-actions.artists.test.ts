@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../testing/fake-subsonic-transport';

@@ -1,4 +1,4 @@
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
 
 /** A sheet entry whose work starts on the tap; the sheet closes at once and nobody waits for the work. */
 export function sheetEntry(label: string, icon: string, work: () => unknown): ActionSheetButton {

@@ -1,4 +1,9 @@
-import { ActionSheetButton, ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { directZone } from '../../testing/direct-zone';

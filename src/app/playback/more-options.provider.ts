@@ -1,5 +1,10 @@
 import { Injectable, NgZone } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { CachedSong } from '../core/store.models';

@@ -1,6 +1,23 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRange,
+  IonReorder,
+  IonReorderGroup,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { CacheComponentsModule } from '../cache/cache-components.module';
 import { SharedPipesModule } from '../shell/pipes/shared-pipes.module';
@@ -23,7 +40,28 @@ const COMPONENTS = [
 
 /** The player's components for the pages, with the cache's components their templates show. */
 @NgModule({
-  imports: [IonicModule, ScrollingModule, SharedPipesModule, SharedDirectivesModule, CacheComponentsModule],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRange,
+    IonReorder,
+    IonReorderGroup,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    ScrollingModule,
+    SharedPipesModule,
+    SharedDirectivesModule,
+    CacheComponentsModule,
+  ],
   declarations: COMPONENTS,
   exports: [...COMPONENTS, CacheComponentsModule],
 })

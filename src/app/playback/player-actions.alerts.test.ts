@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { createPlayerHarness, song } from '../../testing/player-harness';
 
@@ -7,7 +7,7 @@ const MARKUP = '<img src="x" id="planted">';
 
 /** The controller showing its notices through the screen framework's own alerts. */
 function onScreen() {
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot()] });
+  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
   return createPlayerHarness('android', null, TestBed.inject(AlertController));
 }
 

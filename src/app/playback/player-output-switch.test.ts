@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 
 import { FixedPlatform } from '../../testing/fixed-platform';
 import {

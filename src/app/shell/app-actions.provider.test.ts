@@ -6,7 +6,7 @@ import {
   NavController,
   Platform,
   ToastController,
-} from '@ionic/angular';
+} from '@ionic/angular/standalone';
 
 import { directZone } from '../../testing/direct-zone';
 import { FakeOverlayController } from '../../testing/fake-overlays';

@@ -6,7 +6,7 @@ import {
   NavController,
   Platform,
   ToastController,
-} from '@ionic/angular';
+} from '@ionic/angular/standalone';
 
 import { ApiResult } from '../core/api-result';
 import { EventsProvider } from '../core/events.provider';

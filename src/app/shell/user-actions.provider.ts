@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
-import { AlertController, AlertInput } from '@ionic/angular';
+import { AlertController, AlertInput } from '@ionic/angular/standalone';
 
 import { ApiResult, couldNotConnect } from '../core/api-result';
 import { PersistenceProvider } from '../core/persistence.provider';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeSubsonicTransport } from '../../../testing/fake-subsonic-transport';

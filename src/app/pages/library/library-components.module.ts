@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonFabButton, IonIcon, IonToggle } from '@ionic/angular/standalone';
 
 import { DetailActionBarComponent } from './detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from './scroll-top-fab/scroll-top-fab.component';
@@ -8,7 +8,7 @@ const COMPONENTS = [DetailActionBarComponent, ScrollTopFabComponent];
 
 /** The library pages' own components: the collection action bar and the scroll-to-top button. */
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonButton, IonFabButton, IonIcon, IonToggle],
   declarations: COMPONENTS,
   exports: COMPONENTS,
 })

@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../../testing/fake-subsonic-transport';

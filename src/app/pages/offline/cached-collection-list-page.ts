@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 
 import { MusicCacheProvider } from '../../cache/music-cache.provider';
 import { MusicCollectionKind } from '../../cache/music-collections';

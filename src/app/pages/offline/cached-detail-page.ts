@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular/standalone';
 
 import { displayText } from '../../core/plain-record';
 import { CachedCollection, CachedSong } from '../../core/store.models';

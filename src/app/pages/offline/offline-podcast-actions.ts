@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 
 import { ClearablePodcastKind, PodcastCacheProvider } from '../../cache/podcast-cache.provider';
 import { displayText } from '../../core/plain-record';

@@ -1,4 +1,4 @@
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { presentWholeListSheet, wholeListWord } from './whole-list-sheet';

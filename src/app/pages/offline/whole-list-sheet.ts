@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/standalone';
 
 import { presentSheet, sheetEntry } from '../../playback/action-sheet';
 

@@ -1,6 +1,17 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonDatetime,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedPipesModule } from '../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../shell/touch/shared-directives.module';
@@ -13,7 +24,22 @@ const SHARED = [EpisodeRowComponent, EpisodeFilterBarComponent, SafeDatePipe, Pl
 
 /** What the podcast pages, online and offline, draw alike: episode rows, the episode filters and the text pipes. */
 @NgModule({
-  imports: [IonicModule, FormsModule, SharedPipesModule, SharedDirectivesModule, LibraryRowsModule],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonDatetime,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonPopover,
+    IonSearchbar,
+    IonToolbar,
+    FormsModule,
+    SharedPipesModule,
+    SharedDirectivesModule,
+    LibraryRowsModule,
+  ],
   declarations: SHARED,
   exports: SHARED,
 })

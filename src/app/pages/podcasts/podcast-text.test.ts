@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { createMemoryStore } from '../../../testing/memory-store';
 import { StoreProvider } from '../../core/store.provider';
@@ -63,7 +63,7 @@ describe('the podcast texts', () => {
 @Component({
   selector: 'app-episode-row-host',
   template: `<app-podcast-episode-row [episode]="episode"></app-podcast-episode-row>`,
-  imports: [IonicModule, PodcastEpisodesModule],
+  imports: [PodcastEpisodesModule],
 })
 class EpisodeRowHostComponent {
   episode: PodcastEpisode = { id: 'e1' };
@@ -77,6 +77,7 @@ describe('EpisodeRowComponent', () => {
     TestBed.configureTestingModule({
       imports: [EpisodeRowHostComponent],
       providers: [
+        provideIonicAngular(),
         { provide: StoreProvider, useValue: store },
         { provide: UserActionsProvider, useValue: { getPlaybackCount: (id: string) => counts[id] ?? 0 } },
       ],

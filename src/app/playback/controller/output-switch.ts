@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, AlertInput } from '@ionic/angular';
+import { AlertController, AlertInput } from '@ionic/angular/standalone';
 
 import { StoreProvider } from '../../core/store.provider';
 import { OutputResult } from '../media-output';

@@ -77,6 +77,9 @@ describe('MiniplayerComponent', () => {
   }
 
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
+  /** The framework's labels give their text once they are drawn. */
+  const labelsDrawn = () =>
+    vi.waitFor(() => expect(root.querySelectorAll('ion-label:not(.hydrated)')).toHaveLength(0));
   const click = (selector: string) => (root.querySelector(selector) as HTMLElement).click();
 
   it('is empty until the first track is loaded', () => {
@@ -180,6 +183,7 @@ describe('MiniplayerComponent', () => {
 
     it('shows the song with its star, options and queue buttons, the times and the transport', async () => {
       load(song, { currentTrackTime: 75 });
+      await labelsDrawn();
       expect(text('.wide .title')).toBe('Dawn');
       expect(text('.wide .subtitle')).toBe('Alpha Quartet - First Light (2019)');
       expect(text('.elapsed')).toBe('01:15');
@@ -234,7 +238,7 @@ describe('MiniplayerComponent', () => {
       expect(text('.wide .subtitle')).toBe(subline);
     });
 
-    it('stops the position poll while the knob is pressed, follows it, then seeks and restarts the poll', () => {
+    it('stops the position poll while the knob is pressed, follows it, then seeks and restarts the poll', async () => {
       load(song);
       const slider = fixture.debugElement.query(By.directive(SeekSliderComponent))
         .componentInstance as SeekSliderComponent;
@@ -242,6 +246,7 @@ describe('MiniplayerComponent', () => {
       expect(playerActions['stopWatchPosition']).toHaveBeenCalledOnce();
       slider.onPositionInput(120);
       fixture.detectChanges();
+      await labelsDrawn();
       expect(text('.elapsed')).toBe('02:00');
       expect(store.playerState.currentTrackProg).toBe(60);
       slider.onPositionChangeEnd(120);

@@ -1,6 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonReorder,
+  IonReorderGroup,
+  IonRow,
+  IonThumbnail,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../playback-components.module';
 import { SharedDirectivesModule } from '../../shell/touch/shared-directives.module';
@@ -10,7 +29,24 @@ import { PlayerPage } from './player.page';
 /** The mini player opens its page as a sheet, and nothing navigates to its route; the route only fetches its code. */
 @NgModule({
   imports: [
-    IonicModule,
+    IonButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonReorder,
+    IonReorderGroup,
+    IonRow,
+    IonThumbnail,
+    IonToolbar,
     PlaybackComponentsModule,
     SharedPipesModule,
     SharedDirectivesModule,

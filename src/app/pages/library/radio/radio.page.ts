@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular';
+import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';

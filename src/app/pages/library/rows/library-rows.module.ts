@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonAvatar, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular/standalone';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
@@ -21,7 +21,16 @@ const ROWS = [
 
 /** The rows that the library's lists, detail pages, search results and starred page draw alike, and their options icon. */
 @NgModule({
-  imports: [IonicModule, CacheComponentsModule, SharedPipesModule, SharedDirectivesModule],
+  imports: [
+    IonAvatar,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    CacheComponentsModule,
+    SharedPipesModule,
+    SharedDirectivesModule,
+  ],
   declarations: [...ROWS, RowOptionsComponent],
   exports: [...ROWS, RowOptionsComponent],
 })

@@ -1,7 +1,26 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFooter,
+  IonHeader,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
@@ -12,7 +31,24 @@ import { SearchPage } from './search.page';
 
 @NgModule({
   imports: [
-    IonicModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFooter,
+    IonHeader,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
     FormsModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { RefresherCustomEvent } from '@ionic/angular';
+import { RefresherCustomEvent } from '@ionic/angular/standalone';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { UtilProvider } from '../../../core/util.provider';

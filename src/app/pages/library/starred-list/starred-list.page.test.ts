@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { createMemoryStore } from '../../../../testing/memory-store';
 import { StoreProvider } from '../../../core/store.provider';

@@ -2,7 +2,17 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFooter,
+  IonHeader,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../../library/library-components.module';
@@ -12,7 +22,15 @@ import { CachedAlbumListPage } from './cached-album-list.page';
 
 @NgModule({
   imports: [
-    IonicModule,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFooter,
+    IonHeader,
+    IonMenuButton,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

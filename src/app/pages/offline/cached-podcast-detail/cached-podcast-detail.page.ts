@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/standalone';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { CachedCollection, CachedEpisode } from '../../../core/store.models';

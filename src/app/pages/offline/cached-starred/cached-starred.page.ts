@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 
 import { CachedSong } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';

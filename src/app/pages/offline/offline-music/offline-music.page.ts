@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
 
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';
 import { CachedCollection, CachedSong } from '../../../core/store.models';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular';
+import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
 
 import { CachedCollection, CachedEpisode } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';

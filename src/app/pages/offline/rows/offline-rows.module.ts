@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonCard, IonCardContent, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular/standalone';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
@@ -12,7 +12,12 @@ import { OfflineRowComponent } from './offline-row.component';
 /** The rows and cards of the offline lists and of the offline managers. */
 @NgModule({
   imports: [
-    IonicModule,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
     CacheComponentsModule,
     SharedPipesModule,
     SharedDirectivesModule,

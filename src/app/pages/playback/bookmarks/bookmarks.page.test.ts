@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
 
 import { FakeOverlayController } from '../../../../testing/fake-overlays';
 import { createMemoryStore } from '../../../../testing/memory-store';

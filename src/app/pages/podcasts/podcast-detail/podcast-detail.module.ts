@@ -1,7 +1,18 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFooter,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
@@ -11,7 +22,16 @@ import { PodcastDetailPage } from './podcast-detail.page';
 
 @NgModule({
   imports: [
-    IonicModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFooter,
+    IonHeader,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
     ScrollingModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,

@@ -1,6 +1,6 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { PodcastCacheProvider } from '../../../cache/podcast-cache.provider';

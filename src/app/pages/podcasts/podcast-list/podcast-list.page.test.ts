@@ -1,4 +1,4 @@
-import { ActionSheetController, AlertController } from '@ionic/angular';
+import { ActionSheetController, AlertController } from '@ionic/angular/standalone';
 
 import { okAnswer, refusedConnection } from '../../../../testing/fake-subsonic-transport';
 import {

@@ -1,5 +1,5 @@
 import { Component, Inject } from '@angular/core';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import {

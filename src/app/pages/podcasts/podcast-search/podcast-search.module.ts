@@ -2,7 +2,23 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
@@ -11,7 +27,21 @@ import { PodcastSearchPage } from './podcast-search.page';
 
 @NgModule({
   imports: [
-    IonicModule,
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular';
+import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
 
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';

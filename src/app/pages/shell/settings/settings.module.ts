@@ -1,7 +1,29 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonNote,
+  IonProgressBar,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
@@ -11,7 +33,27 @@ import { ShowHidePasswordComponent } from './show-hide-password.component';
 
 @NgModule({
   imports: [
-    IonicModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonNote,
+    IonProgressBar,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
     NgTemplateOutlet,
     PlaybackComponentsModule,
     SharedPipesModule,

@@ -1,5 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/standalone';
 
 import { ApiResult } from '../../../core/api-result';
 import { failureCode, failureMessage } from '../../../core/failure-text';

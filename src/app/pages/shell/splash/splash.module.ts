@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SplashPage } from './splash.page';
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: SplashPage }])],
+  imports: [IonContent, RouterModule.forChild([{ path: '', component: SplashPage }])],
   declarations: [SplashPage],
 })
 export class SplashPageModule {}

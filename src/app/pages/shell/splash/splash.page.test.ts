@@ -1,4 +1,4 @@
-import { NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/standalone';
 
 import { MemoryKeyValueDatabase } from '../../../../testing/memory-key-value-database';
 import { createMemoryStore } from '../../../../testing/memory-store';
