@@ -6,17 +6,29 @@ const angular = require('angular-eslint');
 /** The layers of src/app from the ground up: each imports only the layers below it. */
 const LAYERS = ['platform', 'core', 'shell', 'cache', 'playback', 'pages'];
 
-function noImportsFrom(higherLayers) {
+/**
+ * Ionic's root entry is its lazily loaded build: beside the standalone components it would run a second copy
+ * of Ionic's runtime, whose controllers the app's elements do not obey.
+ */
+const IONIC_ROOT_ENTRY = {
+  name: '@ionic/angular',
+  message: "Take Ionic's components, controllers and types from '@ionic/angular/standalone'.",
+};
+
+function restrictedImports(higherLayers = []) {
   return [
     'error',
     {
-      patterns: [
-        {
-          regex: `^(\\.\\./)+(${higherLayers.join('|')})(/|$)`,
-          message:
-            'Imports run one way: pages, playback, cache, shell, core, platform. A lower layer reaches a higher one through an interface declared below it.',
-        },
-      ],
+      paths: [IONIC_ROOT_ENTRY],
+      patterns: higherLayers.length
+        ? [
+            {
+              regex: `^(\\.\\./)+(${higherLayers.join('|')})(/|$)`,
+              message:
+                'Imports run one way: pages, playback, cache, shell, core, platform. A lower layer reaches a higher one through an interface declared below it.',
+            },
+          ]
+        : [],
     },
   ];
 }
@@ -50,12 +62,13 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': restrictedImports(),
     },
   },
   ...LAYERS.slice(0, -1).map((layer, index) => ({
     files: [`src/app/${layer}/**/*.ts`],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': noImportsFrom(LAYERS.slice(index + 1)) },
+    rules: { 'no-restricted-imports': restrictedImports(LAYERS.slice(index + 1)) },
   })),
   {
     files: ['**/*.html'],
