@@ -1,2 +1,0 @@
-/** The modules of Ionic's components, which its loader imports when a component first appears. */
-declare module '@ionic/core/dist/esm/*.entry.js';
