@@ -2,39 +2,22 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFooter,
-  IonHeader,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonFab, IonMenuButton, IonSearchbar } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { AlbumListPage } from './album-list.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
-    IonButtons,
-    IonContent,
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonFab,
-    IonFooter,
-    IonHeader,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

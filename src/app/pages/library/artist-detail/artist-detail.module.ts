@@ -4,43 +4,30 @@ import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { ArtistDetailPage } from './artist-detail.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonBackButton,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonLabel,
     IonList,
-    IonRefresher,
-    IonRefresherContent,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     PlaybackComponentsModule,
     SharedPipesModule,

@@ -4,21 +4,13 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
   IonFab,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -26,25 +18,20 @@ import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { ArtistListPage } from './artist-list.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonButton,
-    IonButtons,
-    IonContent,
     IonFab,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

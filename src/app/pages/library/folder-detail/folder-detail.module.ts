@@ -1,39 +1,22 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonIcon } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { FolderDetailPage } from './folder-detail.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonBackButton,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     ScrollingModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,

@@ -4,14 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardSubtitle,
   IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -21,8 +17,6 @@ import {
   IonProgressBar,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -31,19 +25,17 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { HomePage } from './home.page';
+import { PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
     CommonModule,
     IonButton,
-    IonButtons,
     IonCard,
     IonCardHeader,
     IonCardSubtitle,
     IonCardTitle,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
@@ -53,8 +45,6 @@ import { HomePage } from './home.page';
     IonProgressBar,
     IonSearchbar,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     PlaybackComponentsModule,
     LibraryRowsModule,

@@ -1,42 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { RadioDetailPage } from './radio-detail.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonBackButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     PlaybackComponentsModule,
     SharedPipesModule,
     RouterModule.forChild([{ path: '', component: RadioDetailPage }]),

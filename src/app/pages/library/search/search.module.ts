@@ -3,23 +3,15 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
-  IonButtons,
-  IonContent,
   IonFab,
-  IonFooter,
-  IonHeader,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
   IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -28,27 +20,22 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { SearchPage } from './search.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonBackButton,
-    IonButtons,
-    IonContent,
     IonFab,
-    IonFooter,
-    IonHeader,
     IonLabel,
     IonList,
     IonListHeader,
     IonMenuButton,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,

@@ -4,21 +4,13 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonButtons,
-  IonContent,
   IonFab,
-  IonFooter,
-  IonHeader,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -26,25 +18,20 @@ import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { StarredListPage } from './starred-list.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     CommonModule,
-    IonButtons,
-    IonContent,
     IonFab,
-    IonFooter,
-    IonHeader,
     IonLabel,
     IonList,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

@@ -4,17 +4,11 @@ import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonListHeader,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -22,22 +16,18 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { CachedAlbumDetailPage } from './cached-album-detail.page';
+import { PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
     IonBackButton,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonListHeader,
     IonThumbnail,
-    IonTitle,
-    IonToolbar,
     ScrollingModule,
     PlaybackComponentsModule,
     SharedPipesModule,

@@ -2,39 +2,23 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonFab, IonIcon, IonMenuButton, IonSearchbar } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../../library/library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { CachedEpisodeListPage } from './cached-episode-list.page';
+import { PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
     IonButton,
-    IonButtons,
-    IonContent,
     IonFab,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonMenuButton,
     IonSearchbar,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

@@ -2,35 +2,21 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFooter,
-  IonHeader,
-  IonMenuButton,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonFab, IonMenuButton, IonSearchbar } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../../library/library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { CachedPlaylistListPage } from './cached-playlist-list.page';
+import { PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
-    IonButtons,
-    IonContent,
+    PAGE_FRAME,
     IonFab,
-    IonFooter,
-    IonHeader,
     IonMenuButton,
     IonSearchbar,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

@@ -3,10 +3,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -14,23 +10,19 @@ import {
   IonMenuButton,
   IonSearchbar,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { BookmarksPage } from './bookmarks.page';
+import { PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
     CommonModule,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
@@ -38,8 +30,6 @@ import { BookmarksPage } from './bookmarks.page';
     IonMenuButton,
     IonSearchbar,
     IonThumbnail,
-    IonTitle,
-    IonToolbar,
     PlaybackComponentsModule,
     SharedPipesModule,
     SharedDirectivesModule,

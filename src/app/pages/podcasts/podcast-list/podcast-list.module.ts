@@ -2,24 +2,16 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
   IonFab,
   IonFabButton,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -28,27 +20,22 @@ import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.m
 import { LibraryRowsModule } from '../../library/rows/library-rows.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastListPage } from './podcast-list.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
-    IonButtons,
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonCard,
     IonCardContent,
-    IonContent,
     IonFab,
     IonFabButton,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
     IonThumbnail,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     PlaybackComponentsModule,
     SharedPipesModule,

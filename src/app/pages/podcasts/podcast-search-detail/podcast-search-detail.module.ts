@@ -3,41 +3,28 @@ import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastSearchDetailPage } from './podcast-search-detail.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonBackButton,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     PlaybackComponentsModule,
     SharedPipesModule,
     PodcastEpisodesModule,

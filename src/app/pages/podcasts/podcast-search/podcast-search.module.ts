@@ -4,44 +4,31 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonItem,
   IonLabel,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { PodcastEpisodesModule } from '../podcast-episodes.module';
 import { PodcastSearchPage } from './podcast-search.page';
+import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
+    PULL_TO_REFRESH,
     IonBackButton,
-    IonButtons,
     IonCard,
     IonCardContent,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonItem,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
     IonThumbnail,
-    IonTitle,
-    IonToolbar,
     FormsModule,
     ScrollingModule,
     PlaybackComponentsModule,

@@ -3,11 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCard,
-  IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -20,9 +16,7 @@ import {
   IonSelect,
   IonSelectOption,
   IonText,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -30,15 +24,13 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { ReadableSizePipe } from './readable-size.pipe';
 import { SettingsPage } from './settings.page';
 import { ShowHidePasswordComponent } from './show-hide-password.component';
+import { PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
+    PAGE_FRAME,
     IonButton,
-    IonButtons,
     IonCard,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
@@ -51,9 +43,7 @@ import { ShowHidePasswordComponent } from './show-hide-password.component';
     IonSelect,
     IonSelectOption,
     IonText,
-    IonTitle,
     IonToggle,
-    IonToolbar,
     NgTemplateOutlet,
     PlaybackComponentsModule,
     SharedPipesModule,
