@@ -54,6 +54,7 @@ import { AndroidPermsProvider } from './shell/android-perms.provider';
 import { AppActionsProvider } from './shell/app-actions.provider';
 import { AppLifecycleProvider } from './shell/app-lifecycle.provider';
 import { DownloadActivityRegistry } from './shell/download-activity.registry';
+import { pageTransition } from './shell/page-transition';
 import { ScrobbleService } from './shell/scrobble.service';
 import { startAtRoot } from './shell/start-address';
 import { SharedPipesModule } from './shell/pipes/shared-pipes.module';
@@ -86,7 +87,7 @@ import { UserActionsProvider } from './shell/user-actions.provider';
   providers: [
     // Services change bound records from timers and platform callbacks; the zone redraws the screens then.
     provideZoneChangeDetection(),
-    provideIonicAngular(),
+    provideIonicAngular({ navAnimation: pageTransition }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideAppTranslation(),
