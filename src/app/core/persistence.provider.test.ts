@@ -133,11 +133,11 @@ describe('PersistenceProvider', () => {
       expect(JSON.parse(db.texts.get('userState')!).password.iv).not.toBe(JSON.parse(first).password.iv);
     });
 
-    it('reads a plain password of an older version unchanged and protects it at once', async () => {
+    it('reads a plain password of an older version unchanged and protects it at once, without holding up the read', async () => {
       db.texts.set('userState', JSON.stringify({ password: 'plain', verified: true }));
       const persist = onDevice();
       expect(await persist.getObject('userState')).toEqual({ password: 'plain', verified: true });
-      expect(db.texts.get('userState')).not.toContain('plain');
+      await vi.waitFor(() => expect(db.texts.get('userState')).not.toContain('plain'));
       expect(await onDevice().getObject('userState')).toEqual({ password: 'plain', verified: true });
     });
 

@@ -291,14 +291,15 @@ export class PersistenceProvider {
   }
 
   /**
-   * A password stored in plain text by an older version is read as it stands and protected at once.
-   * One that cannot be restored must not stop start-up: the account then counts as not verified.
+   * A password stored in plain text by an older version is read as it stands and protected at once, in a
+   * write that the read does not wait for: start-up needs only the password itself. One that cannot be
+   * restored must not stop start-up: the account then counts as not verified.
    */
   private async openPassword(record: Record<string, unknown>): Promise<void> {
     const stored = record['password'];
     if (typeof stored === 'string') {
       if (stored !== '') {
-        await this.protectPlainPassword(record);
+        void this.protectPlainPassword(record);
       }
       return;
     }

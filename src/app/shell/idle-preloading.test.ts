@@ -2,16 +2,19 @@ import { Router } from '@angular/router';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
 import { createMemoryStore } from '../../testing/memory-store';
+import { PaletteExtractor } from '../platform/colour-palette';
 import { IdlePreloading, SETTLED_PAGE_MS } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   const idle: (() => void)[] = [];
   let routerEvents: Subject<unknown>;
+  let palettes: { prefetch: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     idle.length = 0;
     routerEvents = new Subject();
+    palettes = { prefetch: vi.fn() };
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
   });
 
@@ -23,7 +26,11 @@ describe('IdlePreloading', () => {
   function strategy(loadComplete: boolean): IdlePreloading {
     const { store } = createMemoryStore();
     store.appState.loadComplete = loadComplete;
-    return new IdlePreloading(store, { events: routerEvents } as unknown as Router);
+    return new IdlePreloading(
+      store,
+      { events: routerEvents } as unknown as Router,
+      palettes as unknown as PaletteExtractor,
+    );
   }
 
   const runIdleCallbacks = () => idle.splice(0).forEach((callback) => callback());
@@ -33,6 +40,7 @@ describe('IdlePreloading', () => {
     expect(await firstValueFrom(strategy(false).preload({}, load))).toBeNull();
     expect(load).not.toHaveBeenCalled();
     expect(idle).toHaveLength(0);
+    expect(palettes.prefetch).not.toHaveBeenCalled();
   });
 
   it('fetches a page module at the first idle moment once the router has been still for a while', async () => {
@@ -47,6 +55,15 @@ describe('IdlePreloading', () => {
     runIdleCallbacks();
     expect(await loaded).toBe('module');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the colour palette library with the page modules, so a detail page does not wait for its code', async () => {
+    const loaded = firstValueFrom(strategy(true).preload({}, () => of('module')));
+    await vi.advanceTimersByTimeAsync(SETTLED_PAGE_MS);
+    expect(palettes.prefetch).not.toHaveBeenCalled();
+    runIdleCallbacks();
+    await loaded;
+    expect(palettes.prefetch).toHaveBeenCalled();
   });
 
   it('leaves a module that cannot be fetched for its first navigation, without an error', async () => {

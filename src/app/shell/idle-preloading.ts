@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { catchError, debounceTime, firstValueFrom, Observable, of, startWith, switchMap } from 'rxjs';
+import { catchError, debounceTime, firstValueFrom, Observable, of, startWith, switchMap, tap } from 'rxjs';
 
 import { StoreProvider } from '../core/store.provider';
+import { PaletteExtractor } from '../platform/colour-palette';
 
 /** How long a page module waits for an idle moment before it is fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -28,13 +29,15 @@ export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
  * Fetches every page module in the background once start-up has left the splash page and the page shown
  * has settled and is idle, so that no first visit of a page waits for its code. The router asks again
  * after each navigation, so the modules skipped while start-up ran are fetched after the first real page.
- * A module that cannot be fetched now is left for its first navigation.
+ * A module that cannot be fetched now is left for its first navigation. The colour palette library, which
+ * the first detail page's cover asks for, comes with the first of them.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   constructor(
     private store: StoreProvider,
     private router: Router,
+    private palettes: PaletteExtractor,
   ) {}
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -45,6 +48,7 @@ export class IdlePreloading implements PreloadingStrategy {
     return of(null).pipe(
       switchMap(() => firstValueFrom(settled)),
       switchMap(() => whenIdle()),
+      tap(() => this.palettes.prefetch()),
       switchMap(() => load()),
       catchError(() => of(null)),
     );

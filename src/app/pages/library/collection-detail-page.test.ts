@@ -104,6 +104,15 @@ describe('the collection pages', () => {
       expect(f.log).toEqual(['showLoading fetching data...', 'hideLoading default']);
     });
 
+    it('sends its request once it has entered, without waiting until the loader shows', async () => {
+      f.appActions.showLoading.mockImplementation(() => new Promise<undefined>(() => undefined));
+      f.transport.answer(page.method, okAnswer(page.answer));
+      const detail = page.create({ id: 'al-1', name: 'First Light' });
+      detail.ionViewDidEnter();
+      await vi.waitFor(() => expect(detail.ready).toBe(true));
+      expect(f.methods()).toEqual([page.method]);
+    });
+
     it('after a failed fetch is ready with no entry, and its header still reads the navigation record', async () => {
       f.transport.answer(page.method, refusedConnection);
       const detail = page.create({ id: 'al-1', name: 'First Light' });

@@ -62,7 +62,7 @@ export abstract class CollectionDetailPage<T extends { id: string }> {
 
   async loadDataIfNeeded(): Promise<void> {
     try {
-      await fetchUnlessStored(this.appActions, this.stored !== undefined, () => this.fetch());
+      await fetchUnlessStored(this.appActions, this.stored !== undefined, () => this.fetch(), 'none');
       this.afterLoad();
     } finally {
       this.ready = true;

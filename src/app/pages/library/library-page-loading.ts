@@ -7,6 +7,12 @@ export const FETCHING_DATA = 'fetching data...';
 export const REFRESH_COMPLETE_DELAY_MS = 2000;
 
 /**
+ * Whether a page's request waits until the loader shows, or leaves at once, in the same turn as the page's
+ * hook, while the loader is being presented.
+ */
+export type LoaderWait = 'untilShown' | 'none';
+
+/**
  * The loading step of a page that shows what the store holds: an entry that is there costs no request;
  * a missing one is fetched under the loader, which the page closes itself once it is ready.
  */
@@ -14,9 +20,13 @@ export async function fetchUnlessStored(
   appActions: AppActionsProvider,
   stored: boolean,
   fetch: () => Promise<unknown>,
+  loaderWait: LoaderWait = 'untilShown',
 ): Promise<void> {
   if (!stored) {
-    await appActions.showLoading(FETCHING_DATA);
+    const shown = appActions.showLoading(FETCHING_DATA);
+    if (loaderWait === 'untilShown') {
+      await shown;
+    }
     await fetch();
   }
 }

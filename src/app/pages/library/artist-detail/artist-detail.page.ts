@@ -91,7 +91,7 @@ export class ArtistDetailPage {
     const stored =
       artists[id] !== undefined && artistInfo2[id] !== undefined && artistTopSongs[id] !== undefined;
     try {
-      await fetchUnlessStored(this.appActions, stored, () => this.fetchAll());
+      await fetchUnlessStored(this.appActions, stored, () => this.fetchAll(), 'none');
       void this.prepareBrowser();
       this.checkLastFmUrl();
     } finally {

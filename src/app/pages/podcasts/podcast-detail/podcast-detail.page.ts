@@ -74,8 +74,11 @@ export class PodcastDetailPage extends EpisodeFilters<PodcastEpisode> {
 
   async loadDataIfNeeded(): Promise<void> {
     try {
-      await fetchUnlessStored(this.appActions, this.stored !== undefined, () =>
-        this.subsonicActions.setPodcast(this.selectedItem.id),
+      await fetchUnlessStored(
+        this.appActions,
+        this.stored !== undefined,
+        () => this.subsonicActions.setPodcast(this.selectedItem.id),
+        'none',
       );
     } finally {
       this.ready = true;

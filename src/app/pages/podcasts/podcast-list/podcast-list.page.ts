@@ -59,8 +59,11 @@ export class PodcastListPage {
   /** A stored list, also an empty one, costs no request; a failed first load leaves no cards and no message. */
   async loadDataIfNeeded(): Promise<void> {
     try {
-      await fetchUnlessStored(this.appActions, this.channels !== undefined, () =>
-        this.subsonicActions.setPodcasts(),
+      await fetchUnlessStored(
+        this.appActions,
+        this.channels !== undefined,
+        () => this.subsonicActions.setPodcasts(),
+        'none',
       );
     } finally {
       this.ready = true;

@@ -1,3 +1,4 @@
+import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/standalone';
 
 import { MemoryKeyValueDatabase } from '../../../../testing/memory-key-value-database';
@@ -23,6 +24,8 @@ describe('SplashPage', () => {
   };
   let scrobbleSvc: { init: ReturnType<typeof vi.fn> };
   let navCtrl: { navigateRoot: ReturnType<typeof vi.fn> };
+  let fetchedCode: string[];
+  let router: Router;
 
   beforeEach(() => {
     ({ store, persist, db } = createMemoryStore());
@@ -34,6 +37,16 @@ describe('SplashPage', () => {
       hideSplashScreen: vi.fn(),
     };
     scrobbleSvc = { init: vi.fn(() => void steps.push('scrobble.init')) };
+    fetchedCode = [];
+    router = {
+      config: ['login', 'home', 'cached-home'].map((path) => ({
+        path,
+        loadChildren: () => {
+          fetchedCode.push(path);
+          return Promise.resolve(class {});
+        },
+      })),
+    } as unknown as Router;
     navCtrl = {
       navigateRoot: vi.fn(async (target: string) => {
         steps.push(`root ${target} (loadComplete ${store.appState.loadComplete})`);
@@ -58,6 +71,7 @@ describe('SplashPage', () => {
       scrobbleSvc as unknown as ScrobbleService,
       new UtilProvider(),
       navCtrl as unknown as NavController,
+      router,
     );
   }
 
@@ -101,6 +115,19 @@ describe('SplashPage', () => {
       expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('login');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for the code of the first page before the 50 ms pause, so that the page does not wait for it', async () => {
+    await storeUser({ servername: 'http://music.local', username: 'ann', verified: true });
+    vi.useFakeTimers();
+    try {
+      createPage();
+      await vi.advanceTimersByTimeAsync(49);
+      expect(fetchedCode).toEqual(['home']);
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

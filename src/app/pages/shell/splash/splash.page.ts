@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/standalone';
 
 import { PersistenceProvider } from '../../../core/persistence.provider';
 import { StoreProvider } from '../../../core/store.provider';
 import { UtilProvider } from '../../../core/util.provider';
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
+import { prefetchPageCode } from '../../../shell/page-code';
 import { ScrobbleService } from '../../../shell/scrobble.service';
 
 const FIRST_PAGE_DELAY_MS = 50;
@@ -31,6 +33,7 @@ export class SplashPage {
     private scrobbleSvc: ScrobbleService,
     private util: UtilProvider,
     private navCtrl: NavController,
+    private router: Router,
   ) {
     void this.loadDependencies();
   }
@@ -75,6 +78,8 @@ export class SplashPage {
       await this.startAccountServices();
       target = user.offlineMode ? 'cached-home' : 'home';
     }
+    // The first page's code arrives while the delay runs, not after it.
+    prefetchPageCode(this.router, target);
     await this.util.addDelay(FIRST_PAGE_DELAY_MS);
     this.store.setLoadComplete(true);
     await this.navCtrl.navigateRoot(target);
