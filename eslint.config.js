@@ -7,19 +7,31 @@ const angular = require('angular-eslint');
 const LAYERS = ['platform', 'core', 'shell', 'cache', 'playback', 'pages'];
 
 /**
- * Ionic's root entry is its lazily loaded build: beside the standalone components it would run a second copy
- * of Ionic's runtime, whose controllers the app's elements do not obey.
+ * Ionic's entries that must not be imported. Its root entry re-exports every component, so a value taken from
+ * it puts all of them in the bundle of whoever imports it: values come from the component's or controller's own
+ * entry (`@ionic/angular/ion-button`, `@ionic/angular/alert-controller`), types from the root with `import type`.
+ * The NgModule API and the lazily loaded builds would run a second copy of Ionic's runtime, whose controllers the
+ * app's elements do not obey.
  */
-const IONIC_ROOT_ENTRY = {
-  name: '@ionic/angular',
-  message: "Take Ionic's components, controllers and types from '@ionic/angular/standalone'.",
-};
+const IONIC_ENTRIES = [
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message:
+      "Take each Ionic component or controller from its own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'); only types come from '@ionic/angular', with `import type`.",
+  },
+  ...['@ionic/angular/lazy', '@ionic/core', '@ionic/core/loader'].map((name) => ({
+    name,
+    message:
+      "This entry runs a second copy of Ionic's runtime: take each component or controller from its own '@ionic/angular/...' entry.",
+  })),
+];
 
 function restrictedImports(higherLayers = []) {
   return [
     'error',
     {
-      paths: [IONIC_ROOT_ENTRY],
+      paths: IONIC_ENTRIES,
       patterns: higherLayers.length
         ? [
             {
@@ -62,13 +74,14 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': restrictedImports(),
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': restrictedImports(),
     },
   },
   ...LAYERS.slice(0, -1).map((layer, index) => ({
     files: [`src/app/${layer}/**/*.ts`],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(LAYERS.slice(index + 1)) },
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(LAYERS.slice(index + 1)) },
   })),
   {
     files: ['**/*.html'],

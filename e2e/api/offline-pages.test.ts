@@ -1,9 +1,7 @@
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { CachedCollection, CachedSong } from '../../src/app/core/store.models';

@@ -1,6 +1,8 @@
 import { Component, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { StoreProvider } from './core/store.provider';
 import { NativePlatform } from './platform/native-platform';

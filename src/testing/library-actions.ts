@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ArtistPictureQueue } from '../app/core/artist-picture-queue';
 import { EventsProvider } from '../app/core/events.provider';

@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';

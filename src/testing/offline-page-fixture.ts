@@ -1,4 +1,6 @@
-import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeOverlayController } from './fake-overlays';
 import { createMemoryStore } from './memory-store';

@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../app/cache/music-cache.provider';

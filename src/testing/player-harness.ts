@@ -1,4 +1,5 @@
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { MusicCacheProvider } from '../app/cache/music-cache.provider';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ImageCacheProvider } from '../app/cache/image-cache.provider';
 import { StoreProvider } from '../app/core/store.provider';

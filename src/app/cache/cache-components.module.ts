@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { CachedImageComponent } from './cached-image.component';
 import { ShowDownloadStatusComponent } from './show-download-status.component';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { okAnswer, serverError } from '../../testing/fake-subsonic-transport';

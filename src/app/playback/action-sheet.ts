@@ -1,4 +1,5 @@
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 /** A sheet entry whose work starts on the tap; the sheet closes at once and nobody waits for the work. */
 export function sheetEntry(label: string, icon: string, work: () => unknown): ActionSheetButton {

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 
 import { FakeMediaPlugin } from '../../testing/fake-media-plugin';
 import { FixedPlatform } from '../../testing/fixed-platform';

@@ -1,9 +1,7 @@
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { directZone } from '../../testing/direct-zone';

@@ -1,10 +1,8 @@
 import { Injectable, NgZone } from '@angular/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { MusicCacheProvider } from '../cache/music-cache.provider';
 import { CachedSong } from '../core/store.models';

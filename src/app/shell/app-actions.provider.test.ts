@@ -1,12 +1,10 @@
-import {
-  AlertButton,
-  AlertController,
-  LoadingController,
-  MenuController,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { directZone } from '../../testing/direct-zone';
 import { FakeOverlayController } from '../../testing/fake-overlays';

@@ -1,12 +1,10 @@
 import { Injectable, NgZone } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiResult } from '../core/api-result';
 import { EventsProvider } from '../core/events.provider';

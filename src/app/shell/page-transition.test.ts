@@ -1,4 +1,4 @@
-import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular/standalone';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
 import { pageTransition } from './page-transition';
 

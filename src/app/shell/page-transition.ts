@@ -1,4 +1,5 @@
-import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular/standalone';
+import type { AnimationBuilder } from '@ionic/angular';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
 /**
  * The framework's page transition of the page's style, named here so that it comes with the app's code:

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
-import { AlertController, AlertInput } from '@ionic/angular/standalone';
+import type { AlertInput } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ApiResult, couldNotConnect } from '../core/api-result';
 import { PersistenceProvider } from '../core/persistence.provider';

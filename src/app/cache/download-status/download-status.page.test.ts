@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeSubsonicTransport } from '../../../testing/fake-subsonic-transport';

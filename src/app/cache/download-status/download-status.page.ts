@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { StoreProvider } from '../../core/store.provider';
 import { CachedCollection } from '../../core/store.models';

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonFabButton, IonIcon, IonToggle } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { DetailActionBarComponent } from './detail-action-bar/detail-action-bar.component';
 import { ScrollTopFabComponent } from './scroll-top-fab/scroll-top-fab.component';

@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { okAnswer, refusedConnection } from '../../../testing/fake-subsonic-transport';

@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StoreProvider } from '../../core/store.provider';
 import { MoreOptionsProvider } from '../../playback/more-options.provider';

@@ -1,4 +1,4 @@
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { AppActionsProvider } from '../../shell/app-actions.provider';
 

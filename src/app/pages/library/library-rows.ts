@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { SubsonicState } from '../../core/store.models';
 import { Album, Artist, Folder, Track } from '../../core/subsonic.models';

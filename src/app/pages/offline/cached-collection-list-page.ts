@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { MusicCacheProvider } from '../../cache/music-cache.provider';
 import { MusicCollectionKind } from '../../cache/music-collections';

@@ -1,6 +1,8 @@
 import { Directive } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { displayText } from '../../core/plain-record';
 import { CachedCollection, CachedSong } from '../../core/store.models';

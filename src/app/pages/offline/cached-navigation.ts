@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * Opens an offline detail page: the tap goes no further than the row or card, and the record travels as

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ClearablePodcastKind, PodcastCacheProvider } from '../../cache/podcast-cache.provider';
 import { displayText } from '../../core/plain-record';

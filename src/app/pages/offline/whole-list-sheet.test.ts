@@ -1,4 +1,5 @@
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { presentWholeListSheet, wholeListWord } from './whole-list-sheet';

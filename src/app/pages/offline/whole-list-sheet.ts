@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { presentSheet, sheetEntry } from '../../playback/action-sheet';
 

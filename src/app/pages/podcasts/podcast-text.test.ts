@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { createMemoryStore } from '../../../testing/memory-store';
 import { StoreProvider } from '../../core/store.provider';

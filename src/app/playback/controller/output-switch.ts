@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController, AlertInput } from '@ionic/angular/standalone';
+import type { AlertInput } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { StoreProvider } from '../../core/store.provider';
 import { OutputResult } from '../media-output';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { StoreProvider } from '../../core/store.provider';
 import { QueueSnapshot } from '../../core/store.models';

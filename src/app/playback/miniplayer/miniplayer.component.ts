@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StoreProvider } from '../../core/store.provider';
 import { ThemeService } from '../../shell/theme.service';

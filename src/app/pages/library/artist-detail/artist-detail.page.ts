@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { StoreProvider } from '../../../core/store.provider';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';

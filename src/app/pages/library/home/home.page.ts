@@ -1,5 +1,5 @@
 import { Component, ElementRef } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Router } from '@angular/router';
 
 import { StoreProvider } from '../../../core/store.provider';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';

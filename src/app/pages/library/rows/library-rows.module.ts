@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonAvatar, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular/standalone';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';

@@ -1,6 +1,6 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input } from '@angular/core';
-import type { IonContent } from '@ionic/angular/standalone';
+import type { IonContent } from '@ionic/angular';
 
 export const SCROLL_TOP_DURATION_MS = 200;
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { UtilProvider } from '../../../core/util.provider';

@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { SearchResult, Track } from '../../../core/subsonic.models';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';
 import { Album, Artist, SearchResult, Track } from '../../../core/subsonic.models';

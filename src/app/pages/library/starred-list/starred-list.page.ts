@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StoreProvider } from '../../../core/store.provider';
 import { SubsonicActionsProvider } from '../../../core/subsonic-actions.provider';

@@ -1,7 +1,11 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonIcon, IonItem, IonLabel, IonMenuButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';

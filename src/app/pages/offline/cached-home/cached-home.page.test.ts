@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterModule } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { createMemoryStore } from '../../../../testing/memory-store';
 import { sharedComponentProviders } from '../../../../testing/shared-component-providers';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { CachedCollection, CachedEpisode } from '../../../core/store.models';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CachedSong } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { MusicCacheProvider } from '../../../cache/music-cache.provider';
 import { CachedCollection, CachedSong } from '../../../core/store.models';

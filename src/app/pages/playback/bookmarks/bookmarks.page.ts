@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { Bookmark } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';

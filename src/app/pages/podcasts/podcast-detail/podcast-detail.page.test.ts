@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { okAnswer, refusedConnection } from '../../../../testing/fake-subsonic-transport';
 import { LibraryPageFixture, libraryPageFixture } from '../../../../testing/library-page-fixture';

@@ -1,6 +1,7 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import { PodcastCacheProvider } from '../../../cache/podcast-cache.provider';

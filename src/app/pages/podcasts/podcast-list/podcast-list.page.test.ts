@@ -1,4 +1,5 @@
-import { ActionSheetController, AlertController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { okAnswer, refusedConnection } from '../../../../testing/fake-subsonic-transport';
 import {

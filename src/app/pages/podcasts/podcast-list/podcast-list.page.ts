@@ -1,5 +1,7 @@
 import { Component, Inject } from '@angular/core';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ImageCacheProvider } from '../../../cache/image-cache.provider';
 import {

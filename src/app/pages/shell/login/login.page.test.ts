@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { createMemoryStore } from '../../../../testing/memory-store';
 import { ApiResult } from '../../../core/api-result';

@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { directZone } from '../../../../testing/direct-zone';
 import { FakeOverlay, FakeOverlayController } from '../../../../testing/fake-overlays';

@@ -1,5 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiResult } from '../../../core/api-result';
 import { failureCode, failureMessage } from '../../../core/failure-text';

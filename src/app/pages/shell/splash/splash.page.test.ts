@@ -1,5 +1,6 @@
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { MemoryKeyValueDatabase } from '../../../../testing/memory-key-value-database';
 import { createMemoryStore } from '../../../../testing/memory-store';

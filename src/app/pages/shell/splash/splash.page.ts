@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { PersistenceProvider } from '../../../core/persistence.provider';
 import { StoreProvider } from '../../../core/store.provider';
