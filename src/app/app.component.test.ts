@@ -15,7 +15,12 @@ import { AppActionsProvider } from './shell/app-actions.provider';
 type BackHandler = (next: () => void) => void;
 
 function fakeAppActions() {
-  return { preInit: vi.fn(async () => undefined), setSplitPaneStatus: vi.fn(), exitApp: vi.fn() };
+  return {
+    preInit: vi.fn(async () => undefined),
+    setSplitPaneStatus: vi.fn(),
+    exitApp: vi.fn(),
+    closeMenuAfterChoice: vi.fn(async () => undefined),
+  };
 }
 
 describe('AppComponent', () => {

@@ -100,6 +100,7 @@ export class AppComponent {
 
   setMenuIndex(index: number): void {
     this.selectedIndex = index;
+    void this.appActions.closeMenuAfterChoice();
   }
 
   splitPaneStatus(event: Event): void {

@@ -66,7 +66,13 @@ function build(device: Device = ANDROID_PHONE) {
   const toasts = new FakeOverlayController();
   const loaders = new FakeOverlayController();
   const alerts = new FakeOverlayController();
-  const menu = { enable: vi.fn(async () => undefined) };
+  const menuElement = new EventTarget();
+  const menu = {
+    enable: vi.fn(async () => undefined),
+    isAnimating: vi.fn(async () => false),
+    get: vi.fn(async () => menuElement),
+    close: vi.fn(async () => true),
+  };
   const nav = { navigateForward: vi.fn(async () => true) };
   const subsonic = {
     getCoverArtBaseUrl: (size: number) => `https://music.example/rest/getCoverArt.view?u=me&size=${size}&id=`,
@@ -113,6 +119,7 @@ function build(device: Device = ANDROID_PHONE) {
     loaders,
     alerts,
     menu,
+    menuElement,
     nav,
     lifecycle,
     androidPerms,
@@ -278,6 +285,28 @@ describe('AppActionsProvider', () => {
       expect(toasts.log).toEqual(['present 0', 'dismiss 0', 'present 1', 'dismiss 1', 'present 2']);
       expect(toasts.openCount).toBe(1);
     });
+  });
+
+  describe('side menu after a chosen entry', () => {
+    it("leaves a menu at rest to the entry's own toggle", async () => {
+      const { appActions, menu } = build();
+      await appActions.closeMenuAfterChoice();
+      expect(menu.close).not.toHaveBeenCalled();
+    });
+
+    it.each(['ionDidOpen', 'ionDidClose'])(
+      'closes a menu still sliding once it comes to rest (%s)',
+      async (settledEvent) => {
+        const { appActions, menu, menuElement } = build();
+        menu.isAnimating.mockResolvedValue(true);
+        const closing = appActions.closeMenuAfterChoice();
+        await vi.waitFor(() => expect(menu.get).toHaveBeenCalledWith('start'));
+        expect(menu.close).not.toHaveBeenCalled();
+        menuElement.dispatchEvent(new Event(settledEvent));
+        await closing;
+        expect(menu.close).toHaveBeenCalledExactlyOnceWith('start');
+      },
+    );
   });
 
   describe('loader', () => {

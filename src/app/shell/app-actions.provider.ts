@@ -217,6 +217,27 @@ export class AppActionsProvider {
     }
   }
 
+  /**
+   * Closes the side menu once it has come to rest after an entry was chosen. A menu still sliding open
+   * ignores the entry's own toggle and would stay open over the page the entry leads to.
+   */
+  async closeMenuAfterChoice(): Promise<void> {
+    const menu = (await this.menuCtrl.isAnimating()) ? await this.menuCtrl.get(MENU_ID) : undefined;
+    if (!menu) {
+      return;
+    }
+    await new Promise<void>((settled) => {
+      const done = () => {
+        menu.removeEventListener('ionDidOpen', done);
+        menu.removeEventListener('ionDidClose', done);
+        settled();
+      };
+      menu.addEventListener('ionDidOpen', done);
+      menu.addEventListener('ionDidClose', done);
+    });
+    await this.menuCtrl.close(MENU_ID);
+  }
+
   disableMenu(): void {
     if (this.store.appState.menuEnabled) {
       this.store.appState.menuEnabled = false;

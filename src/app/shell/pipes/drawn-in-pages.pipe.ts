@@ -1,7 +1,9 @@
 import { OnDestroy, Pipe, PipeTransform } from '@angular/core';
 
-/** Rows drawn at once, and then with each following frame: enough to fill a tall screen. */
-export const ROWS_PER_PAGE = 12;
+/** Rows drawn at once: enough to fill a phone's or a laptop's screen below a page's bars. */
+export const FIRST_PAGE_ROWS = 8;
+/** Rows added with each following frame: few, so that each frame, with its new rows to lay out, stays short. */
+export const ROWS_PER_FRAME = 4;
 
 /**
  * Hands a long list to its `@for` a page at a time: the first page at once, one more page with each
@@ -15,13 +17,17 @@ export class DrawnInPagesPipe implements PipeTransform, OnDestroy {
   private shown: readonly unknown[] = [];
   private frame: number | null = null;
 
-  transform<T>(list: readonly T[] | null | undefined, pageSize = ROWS_PER_PAGE): readonly T[] {
+  transform<T>(
+    list: readonly T[] | null | undefined,
+    firstPageSize = FIRST_PAGE_ROWS,
+    pageSize = ROWS_PER_FRAME,
+  ): readonly T[] {
     const rows = list ?? [];
     if (rows !== this.source || rows.length !== this.sourceLength) {
       const kept = rows === this.source ? this.shown.length : 0;
       this.source = rows;
       this.sourceLength = rows.length;
-      this.shown = rows.slice(0, Math.min(rows.length, Math.max(kept, pageSize)));
+      this.shown = rows.slice(0, Math.min(rows.length, Math.max(kept, firstPageSize)));
       this.scheduleNextPage(pageSize);
     }
     return this.shown as readonly T[];

@@ -7,11 +7,11 @@ import { Album } from '../../../core/subsonic.models';
 @Component({
   selector: 'app-album-row',
   template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
-    <ion-thumbnail slot="start" class="row-thumbnail">
+    <div slot="start" class="row-thumbnail">
       <app-cachedimage
         [url]="album.coverArt | coverArtAddress: store.appState.coverArtBase200"
       ></app-cachedimage>
-    </ion-thumbnail>
+    </div>
     <ion-label appPressable>
       <h2>
         @if (!showYear) {

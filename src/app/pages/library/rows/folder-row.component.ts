@@ -18,9 +18,9 @@ export type FolderRowRecord = Track & { name?: string; artistImageUrl?: string }
 @Component({
   selector: 'app-folder-row',
   template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
-    <ion-thumbnail slot="start" class="row-thumbnail">
+    <div slot="start" class="row-thumbnail">
       <app-cachedimage [url]="picture"></app-cachedimage>
-    </ion-thumbnail>
+    </div>
     <ion-label appPressable>
       @switch (layout) {
         @case ('hit') {

@@ -3,16 +3,15 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { CacheComponentsModule } from '../../../cache/cache-components.module';
+import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../../../shell/touch/shared-directives.module';
 import { AlbumRowComponent } from './album-row.component';
 import { ArtistRowComponent } from './artist-row.component';
 import { FolderRowComponent } from './folder-row.component';
 import { PlaylistRowComponent } from './playlist-row.component';
-import { RowOptionsComponent } from './row-options.component';
 import { SongRowComponent } from './song-row.component';
 
 const ROWS = [
@@ -23,19 +22,19 @@ const ROWS = [
   PlaylistRowComponent,
 ];
 
-/** The rows that the library's lists, detail pages, search results and starred page draw alike, and their options icon. */
+/** The rows that the library's lists, detail pages, search results and starred page draw alike, with the options icon they end in. */
 @NgModule({
   imports: [
     IonAvatar,
     IonIcon,
     IonItem,
     IonLabel,
-    IonThumbnail,
     CacheComponentsModule,
+    PlaybackComponentsModule,
     SharedPipesModule,
     SharedDirectivesModule,
   ],
-  declarations: [...ROWS, RowOptionsComponent],
-  exports: [...ROWS, RowOptionsComponent],
+  declarations: ROWS,
+  exports: [...ROWS, PlaybackComponentsModule],
 })
 export class LibraryRowsModule {}

@@ -7,11 +7,11 @@ import { Playlist } from '../../../core/subsonic.models';
 @Component({
   selector: 'app-playlist-row',
   template: `<ion-item class="ion-activatable" lines="none" [class.fixed-height]="fixedHeight">
-    <ion-thumbnail slot="start" class="row-thumbnail">
+    <div slot="start" class="row-thumbnail">
       <app-cachedimage
         [url]="playlist.coverArt | coverArtAddress: store.appState.coverArtBase200"
       ></app-cachedimage>
-    </ion-thumbnail>
+    </div>
     <ion-label appPressable>
       <h2>{{ playlist.name | truncateString: 38 }}</h2>
       <p>{{ playlist.songCount }} tracks</p>

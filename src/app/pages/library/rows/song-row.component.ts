@@ -25,11 +25,11 @@ export type SongRowLayout = 'song' | 'albumTrack' | 'playlistEntry';
       ></ion-icon>
     }
     @if (layout === 'song' || (layout === 'playlistEntry' && !isCurrent)) {
-      <ion-thumbnail slot="start" class="row-thumbnail">
+      <div slot="start" class="row-thumbnail">
         <app-cachedimage
           [url]="song.coverArt | coverArtAddress: store.appState.coverArtBase200"
         ></app-cachedimage>
-      </ion-thumbnail>
+      </div>
     }
     <ion-label appPressable>
       @switch (layout) {

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ellipsisVerticalCircle, ellipsisVerticalCircleOutline } from 'ionicons/icons';
 
-import { PLAYBACK_LABELS } from '../../../playback/playback-labels';
+import { PLAYBACK_LABELS } from '../playback-labels';
 
 /** The icon's picture as a mask over the text colour, so it follows the theme like a font icon. */
 const OPTIONS_GLYPH = `url("${ellipsisVerticalCircle}")`;
