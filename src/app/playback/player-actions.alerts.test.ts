@@ -33,7 +33,8 @@ describe("texts from the server and the user in the player's notices", () => {
 
   it('shows a bookmark name holding markup in "Bookmark Created" as text', async () => {
     const h = onScreen();
-    await h.player.createBookmark(`Night ${MARKUP}`);
+    // The text is the point here; the alert's presentation in this DOM need not finish for it to show.
+    void h.player.createBookmark(`Night ${MARKUP}`);
     const message = await messageOnScreen();
     expect(message.textContent).toBe(
       `New bookmark Night ${MARKUP} created, your bookmarks are availeble in the menu when you want to resume playback.`,
