@@ -36,6 +36,11 @@ export async function refreshThenComplete(event: Event, fetch: () => Promise<unk
   try {
     await fetch();
   } finally {
-    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_COMPLETE_DELAY_MS);
+    completeRefresherLater(event);
   }
+}
+
+/** Closes a pulled refresher once it has stayed open its while. */
+export function completeRefresherLater(event: Event): void {
+  setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_COMPLETE_DELAY_MS);
 }

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -10,14 +9,12 @@ import { Folder, Playlist } from '../../../core/subsonic.models';
 import { MoreOptionsProvider } from '../../../playback/more-options.provider';
 import { PlayerActionsProvider } from '../../../playback/player-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { completeRefresherLater } from '../../library/library-page-loading';
 import { CachedListPage } from '../cached-list-page';
 import { FilteredRows } from '../cached-records';
 import { playSongs } from '../play-songs';
 import { presentWholeListSheet } from '../whole-list-sheet';
 import { MUSIC_SEGMENTS, MusicSegment, shownSegments } from './music-segments';
-
-/** The pull closes this long after it started; nothing is loaded. */
-const REFRESH_COMPLETE_MS = 2000;
 
 /**
  * What the device keeps of the music, one kind at a time, while online: the rows play or open their
@@ -107,8 +104,9 @@ export class OfflineMusicPage extends CachedListPage {
     this.showDetail(event, 'cached-playlist-detail', playlist);
   }
 
+  /** A pull loads nothing: the lists are the caches' own indexes. */
   doRefresh(event: Event): void {
-    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_COMPLETE_MS);
+    completeRefresherLater(event);
   }
 
   moreOptionsTop(event: Event, segment: MusicSegment): Promise<void> {

@@ -1,18 +1,15 @@
 import { Component } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CachedCollection, CachedEpisode } from '../../../core/store.models';
 import { StoreProvider } from '../../../core/store.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
+import { completeRefresherLater } from '../../library/library-page-loading';
 import { CachedListPage } from '../cached-list-page';
 import { FilteredRows } from '../cached-records';
 import { OfflinePodcastActions } from '../offline-podcast-actions';
 import { PODCAST_CARD_HEIGHT_PX } from '../rows/offline-podcast-card.component';
 import { PODCAST_SEGMENTS, PodcastSegment, SHOWN_PODCAST_SEGMENTS } from './podcast-segments';
-
-/** The pull closes this long after it started; nothing is loaded. */
-const REFRESH_COMPLETE_MS = 2000;
 
 type PodcastRecord = CachedEpisode & CachedCollection;
 
@@ -77,8 +74,9 @@ export class OfflinePodcastsPage extends CachedListPage {
     this.showDetail(event, 'cached-podcast-detail', channel);
   }
 
+  /** A pull loads nothing: the lists are the caches' own indexes. */
   doRefresh(event: Event): void {
-    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_COMPLETE_MS);
+    completeRefresherLater(event);
   }
 
   moreOptions(event: Event, segment: PodcastSegment): Promise<void> {

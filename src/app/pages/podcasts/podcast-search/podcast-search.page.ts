@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppActionsProvider } from '../../../shell/app-actions.provider';
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
-import { REFRESH_COMPLETE_DELAY_MS } from '../../library/library-page-loading';
+import { completeRefresherLater } from '../../library/library-page-loading';
 import {
   directoryId,
   DirectoryPodcastSummary,
@@ -80,7 +79,7 @@ export class PodcastSearchPage {
 
   /** A pull reloads nothing; the refresher closes 2 s later. */
   doRefresh(event: Event): void {
-    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_COMPLETE_DELAY_MS);
+    completeRefresherLater(event);
   }
 
   showPodcastSearchDetail(item: DirectoryPodcastSummary, index: number): void {
