@@ -15,6 +15,8 @@ function onScreen() {
   return signedInLibrary({ alerts });
 }
 
+// The texts are the point here; the alerts' presentation in this DOM need not finish for them to show,
+// so the dialogs' actions are not awaited.
 const messageOnScreen = async () => {
   await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-message')).not.toBeNull());
   return document.querySelector('ion-alert .alert-message')!;
@@ -29,7 +31,7 @@ afterEach(() => {
 describe("server texts in the library actions' alerts", () => {
   it('shows a playlist name holding markup as text', async () => {
     const s = onScreen();
-    await s.actions.deletePlaylist({ id: 'pl-1', name: `Mix ${MARKUP}` });
+    void s.actions.deletePlaylist({ id: 'pl-1', name: `Mix ${MARKUP}` });
     const message = await messageOnScreen();
     expect(message.textContent).toBe(`Are you sure you want to delete: Mix ${MARKUP}?`);
     expect(document.querySelector('#planted')).toBeNull();
@@ -48,7 +50,7 @@ describe("server texts in the library actions' alerts", () => {
   it('labels the playlist choices as text', async () => {
     const s = onScreen();
     s.transport.answer('getPlaylists', okAnswer({ playlists: { playlist: [{ id: 'pl-1', name: MARKUP }] } }));
-    await s.actions.addTracksToPlaylist(['tr-1']);
+    void s.actions.addTracksToPlaylist(['tr-1']);
     await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-radio-label')).not.toBeNull());
     expect(document.querySelector('ion-alert .alert-radio-label')!.textContent).toBe(MARKUP);
     expect(document.querySelector('#planted')).toBeNull();
