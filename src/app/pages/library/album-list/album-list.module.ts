@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -12,6 +11,7 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { AlbumListPage } from './album-list.page';
 import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
+import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
 
 @NgModule({
   imports: [
@@ -21,7 +21,7 @@ import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
     IonMenuButton,
     IonSearchbar,
     FormsModule,
-    ScrollingModule,
+    VirtualListModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,

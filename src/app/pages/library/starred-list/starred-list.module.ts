@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -17,6 +16,7 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { StarredListPage } from './starred-list.page';
 import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
+import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
 
 @NgModule({
   imports: [
@@ -31,7 +31,7 @@ import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
     IonSegment,
     IonSegmentButton,
     FormsModule,
-    ScrollingModule,
+    VirtualListModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,
     LibraryRowsModule,

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -14,6 +13,7 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { CachedEpisodeListPage } from './cached-episode-list.page';
 import { PAGE_FRAME } from '../../../shell/page-frame';
+import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
 
 @NgModule({
   imports: [
@@ -24,7 +24,7 @@ import { PAGE_FRAME } from '../../../shell/page-frame';
     IonMenuButton,
     IonSearchbar,
     FormsModule,
-    ScrollingModule,
+    VirtualListModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -15,6 +14,7 @@ import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { OfflinePodcastsPage } from './offline-podcasts.page';
 import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
+import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
 
 @NgModule({
   imports: [
@@ -28,7 +28,7 @@ import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
     IonSegment,
     IonSegmentButton,
     FormsModule,
-    ScrollingModule,
+    VirtualListModule,
     PlaybackComponentsModule,
     SharedPipesModule,
     OfflineRowsModule,
