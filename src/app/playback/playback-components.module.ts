@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CacheComponentsModule } from '../cache/cache-components.module';
 import { SharedPipesModule } from '../shell/pipes/shared-pipes.module';
 import { SharedDirectivesModule } from '../shell/touch/shared-directives.module';
+import { VirtualListModule } from '../shell/virtual-list/virtual-list.module';
 import { MiniplayerComponent } from './miniplayer/miniplayer.component';
 import { OutputButtonComponent } from './output-button/output-button.component';
 import { PlayQueueViewerComponent } from './play-queue-viewer/play-queue-viewer.component';
@@ -60,7 +60,7 @@ const COMPONENTS = [
     IonRow,
     IonTitle,
     IonToolbar,
-    ScrollingModule,
+    VirtualListModule,
     SharedPipesModule,
     SharedDirectivesModule,
     CacheComponentsModule,

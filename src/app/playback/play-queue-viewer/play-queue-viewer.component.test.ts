@@ -42,9 +42,13 @@ describe('PlayQueueViewerComponent', () => {
     root = fixture.nativeElement as HTMLElement;
   });
 
-  /** The virtual-scroll list draws its rows once it has measured itself, after the first pass. */
+  const afterNextFrame = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+
+  /** The virtual-scroll list measures itself and draws its rows in a task after its first frame. */
   async function draw(): Promise<void> {
     fixture.detectChanges();
+    await afterNextFrame();
+    await afterNextFrame();
     await fixture.whenStable();
     fixture.detectChanges();
   }

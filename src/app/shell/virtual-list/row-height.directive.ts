@@ -3,7 +3,7 @@ import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 
 import { AfterFirstPaintScrollStrategy } from './after-first-paint.scroll-strategy';
 
-/** The CDK's own buffers beyond the edges of the viewport, in pixels. */
+/** The CDK's own buffers beyond the edges of the viewport, in pixels, unless the list asks for others. */
 const MIN_BUFFER_PX = 100;
 const MAX_BUFFER_PX = 200;
 
@@ -25,10 +25,12 @@ const MAX_BUFFER_PX = 200;
 })
 export class RowHeightDirective implements OnChanges {
   @Input({ required: true, transform: numberAttribute }) appRowHeight!: number;
+  @Input({ transform: numberAttribute }) minBufferPx = MIN_BUFFER_PX;
+  @Input({ transform: numberAttribute }) maxBufferPx = MAX_BUFFER_PX;
 
   readonly strategy = new AfterFirstPaintScrollStrategy(0, MIN_BUFFER_PX, MAX_BUFFER_PX);
 
   ngOnChanges(): void {
-    this.strategy.updateItemAndBufferSize(this.appRowHeight, MIN_BUFFER_PX, MAX_BUFFER_PX);
+    this.strategy.updateItemAndBufferSize(this.appRowHeight, this.minBufferPx, this.maxBufferPx);
   }
 }
