@@ -11,7 +11,7 @@ import { PlayerActionsProvider } from '../../../playback/player-actions.provider
 import { UserActionsProvider } from '../../../shell/user-actions.provider';
 import { CachedDetailPage } from '../cached-detail-page';
 
-/** A album kept offline, as the page that opened it handed it over. */
+/** An album kept offline, as the page that opened it handed it over. */
 @Component({
   selector: 'app-cached-album-detail',
   templateUrl: '../cached-detail.page.html',
