@@ -1,13 +1,10 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
@@ -15,23 +12,19 @@ import { LibraryComponentsModule } from '../library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { LibraryRowsModule } from '../rows/library-rows.module';
 import { ArtistListPage } from './artist-list.page';
-import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
-import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
+import { LIST_FRAME, PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
     PAGE_FRAME,
+    LIST_FRAME,
     PULL_TO_REFRESH,
     IonButton,
     IonFab,
     IonIcon,
     IonItem,
     IonLabel,
-    IonMenuButton,
-    IonSearchbar,
     IonSpinner,
-    FormsModule,
-    VirtualListModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,

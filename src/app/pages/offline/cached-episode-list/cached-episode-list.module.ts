@@ -1,30 +1,23 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { PlaybackComponentsModule } from '../../../playback/playback-components.module';
 import { LibraryComponentsModule } from '../../library/library-components.module';
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { CachedEpisodeListPage } from './cached-episode-list.page';
-import { PAGE_FRAME } from '../../../shell/page-frame';
-import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
+import { LIST_FRAME, PAGE_FRAME } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
     PAGE_FRAME,
+    LIST_FRAME,
     IonButton,
     IonFab,
     IonIcon,
-    IonMenuButton,
-    IonSearchbar,
-    FormsModule,
-    VirtualListModule,
     PlaybackComponentsModule,
     LibraryComponentsModule,
     SharedPipesModule,

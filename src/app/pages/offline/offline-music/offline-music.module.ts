@@ -1,11 +1,8 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
@@ -13,22 +10,18 @@ import { PlaybackComponentsModule } from '../../../playback/playback-components.
 import { SharedPipesModule } from '../../../shell/pipes/shared-pipes.module';
 import { OfflineRowsModule } from '../rows/offline-rows.module';
 import { OfflineMusicPage } from './offline-music.page';
-import { PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
-import { VirtualListModule } from '../../../shell/virtual-list/virtual-list.module';
+import { LIST_FRAME, PAGE_FRAME, PULL_TO_REFRESH } from '../../../shell/page-frame';
 
 @NgModule({
   imports: [
     PAGE_FRAME,
+    LIST_FRAME,
     PULL_TO_REFRESH,
     IonButton,
     IonIcon,
     IonLabel,
-    IonMenuButton,
-    IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    FormsModule,
-    VirtualListModule,
     PlaybackComponentsModule,
     SharedPipesModule,
     OfflineRowsModule,
