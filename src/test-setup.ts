@@ -1,4 +1,5 @@
 import { registerAppIcons } from './app/app-icons';
+import { installAnimationFrames } from './testing/animation-frames';
 
 // In jsdom `window` is the global object, so zone.js never patches window's own
 // addEventListener under its symbol name; Ionic's initializer expects it.
@@ -7,34 +8,7 @@ if (typeof w['__zone_symbol__addEventListener'] !== 'function') {
   w['__zone_symbol__addEventListener'] = window.addEventListener.bind(window);
 }
 
-// jsdom runs every animation frame on one interval, started with whichever `setInterval` is global when
-// the first frame is asked for. Asked for under a test's fake timers (Ionic calls the unpatched frame
-// function, which no fake replaces), that interval dies with the fakes, and no frame comes for the rest
-// of the files in that worker. Here each frame runs on the clock that is in force when it is asked for.
-const FRAMES_INSTALLED = '__testSetupFrames';
-if (!(FRAMES_INSTALLED in w)) {
-  const pending = new Map<number, () => void>();
-  let lastFrame = 0;
-  const requestFrame = (callback: FrameRequestCallback): number => {
-    const frame = ++lastFrame;
-    const clear = globalThis.clearTimeout;
-    const timer = globalThis.setTimeout(() => {
-      pending.delete(frame);
-      callback(performance.now());
-    }, 1000 / 60);
-    pending.set(frame, () => clear(timer));
-    return frame;
-  };
-  const cancelFrame = (frame: number) => {
-    pending.get(frame)?.();
-    pending.delete(frame);
-  };
-  for (const prefix of ['', '__zone_symbol__']) {
-    w[`${prefix}requestAnimationFrame`] = requestFrame;
-    w[`${prefix}cancelAnimationFrame`] = cancelFrame;
-  }
-  w[FRAMES_INSTALLED] = true;
-}
+installAnimationFrames(w);
 
 // `ion-icon` draws only the icons registered with it and would fetch any other by its name; the tests
 // draw the app's icons as the app does.
