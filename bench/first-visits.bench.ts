@@ -8,7 +8,7 @@ import { startTestServers } from '../e2e/server/test-servers';
 import { BenchRow } from './bench-table';
 import { largeLists } from './library-lists.bench';
 import { interleavedRuns, median, ServedBuild, servedBuilds, signedInUser } from './startup.bench';
-import { traced } from './trace';
+import { traceEachBuild } from './trace';
 
 const PAIRS = Number(process.env['BENCH_PAIRS'] ?? 7);
 const DESKTOP = { width: 1280, height: 800 };
@@ -368,9 +368,7 @@ export async function firstVisitsBench(): Promise<BenchRow[]> {
   console.log = log;
   try {
     const runs = await interleavedRuns(builds, PAIRS, (build) => visit(browser, build, servers));
-    for (const build of builds) {
-      await traced(browser, `first visits ${build.label}`, () => visit(browser, build, servers));
-    }
+    await traceEachBuild(browser, 'first visits', builds, (build) => visit(browser, build, servers));
     const [own, other] = builds.map((build) => runs.get(build) ?? []);
     return FIGURES.map(({ figure, measure, unit, goal, ratio }) => {
       const ownMedian = median(own.map((run) => run[figure]));

@@ -9,7 +9,7 @@ import { findFreePort } from '../e2e/server/free-port';
 import { startTestServers } from '../e2e/server/test-servers';
 import { serveStatic } from '../e2e/static-server';
 import { BenchRow } from './bench-table';
-import { traced } from './trace';
+import { traceEachBuild } from './trace';
 
 const PAIRS = 9;
 const RELOADS = 7;
@@ -260,9 +260,7 @@ export async function startupBench(): Promise<BenchRow[]> {
   console.log = log;
   try {
     const visits = await interleavedRuns(builds, PAIRS, (build) => firstVisit(browser, build));
-    for (const build of builds) {
-      await traced(browser, `sign-in ${build.label}`, () => firstVisit(browser, build));
-    }
+    await traceEachBuild(browser, 'sign-in', builds, (build) => firstVisit(browser, build));
     const user = signedInUser(servers);
     const rows: BenchRow[] = [];
     const usable = new Map<ServedBuild, number>();

@@ -3,22 +3,29 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /**
- * With BENCH_TRACE_DIR naming a folder, one more run of `work` under a Chromium performance trace, written
- * to `<folder>/<name>.json` for the Performance panel of Chromium's developer tools; without it, nothing.
- * The traced run is not counted in the figures: tracing slows the page.
+ * With BENCH_TRACE_DIR naming a folder, one more run of `work` for each build under a Chromium performance
+ * trace, written to `<folder>/<name> <build>.json` for the Performance panel of Chromium's developer tools;
+ * without it, nothing. The traced runs are not counted in the figures: tracing slows the page.
  */
-export async function traced(browser: Browser, name: string, work: () => Promise<unknown>): Promise<void> {
+export async function traceEachBuild<B extends { label: string }>(
+  browser: Browser,
+  name: string,
+  builds: readonly B[],
+  work: (build: B) => Promise<unknown>,
+): Promise<void> {
   const folder = process.env['BENCH_TRACE_DIR'];
   if (!folder) {
     return;
   }
   mkdirSync(resolve(folder), { recursive: true });
-  const path = join(resolve(folder), `${name.replace(/\W+/g, '-')}.json`);
-  await browser.startTracing(undefined, { path, screenshots: true });
-  try {
-    await work();
-  } finally {
-    await browser.stopTracing();
+  for (const build of builds) {
+    const path = join(resolve(folder), `${`${name} ${build.label}`.replace(/\W+/g, '-')}.json`);
+    await browser.startTracing(undefined, { path, screenshots: true });
+    try {
+      await work(build);
+    } finally {
+      await browser.stopTracing();
+    }
+    console.log(`trace written: ${path}`);
   }
-  console.log(`trace written: ${path}`);
 }
