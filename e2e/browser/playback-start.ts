@@ -48,8 +48,7 @@ export async function playQueue(
 export async function openPlayer(page: Page, queue: ServerSong[], index: number): Promise<PlayerScreen> {
   await page.setViewportSize(PHONE);
   const miniplayer = await playQueue(page, { name: 'player', queue, index });
-  await miniplayer.trackCell.click();
-  const player = new PlayerScreen(page);
+  const player = await PlayerScreen.openWith(miniplayer.trackCell);
   await expect(player.root).toBeVisible();
   return player;
 }

@@ -8,6 +8,23 @@ export class PlayerScreen {
     this.root = page.locator('ion-modal app-player');
   }
 
+  /**
+   * Taps `opener` and waits until the sheet has finished opening: the page resets its queue view's rows
+   * then, and would drop rows loaded while the sheet was still sliding in.
+   */
+  static async openWith(opener: Locator): Promise<PlayerScreen> {
+    const page = opener.page();
+    const opened = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+        ),
+    );
+    await opener.click();
+    await opened;
+    return new PlayerScreen(page);
+  }
+
   get viewToggle(): Locator {
     return this.root.locator('.view-toggle');
   }

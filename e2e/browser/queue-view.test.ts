@@ -27,8 +27,7 @@ test('the queue view of a 50-track queue: pages of rows, a reorder and a removal
   const miniplayer = await playQueue(page, { name: 'fifty', queue: rows, index: CURRENT });
   await expect(miniplayer.title).toHaveText(rowTitle(6));
 
-  await miniplayer.trackCell.click();
-  const player = new PlayerScreen(page);
+  const player = await PlayerScreen.openWith(miniplayer.trackCell);
   await player.viewToggle.click();
   const queue = QueueViewScreen.ofPlayer(page);
   await expect(queue.nowPlaying.locator('.row-title')).toHaveText(rowTitle(6));
